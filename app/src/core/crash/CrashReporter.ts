@@ -1,0 +1,24 @@
+export type CrashRecord = { error: unknown; kind: 'toolkit' | 'uncaught'; fatal: boolean; at: Date; info?: string };
+
+const records: CrashRecord[] = [];
+const limit = 50;
+
+/**
+ * Records errors nobody caught. There is no remote collector in this build: records stay in
+ * memory (the last ones) and go to the debug log; the app keeps running.
+ */
+export const CrashReporter = {
+  async init(): Promise<void> {
+    records.length = 0;
+  },
+
+  record(error: unknown, kind: CrashRecord['kind'], info?: string): void {
+    records.push({ error, kind, fatal: false, at: new Date(), info });
+    if (records.length > limit) records.shift();
+    console.error(`[crash:${kind}]`, error, info ?? '');
+  },
+
+  records(): readonly CrashRecord[] {
+    return records;
+  },
+};

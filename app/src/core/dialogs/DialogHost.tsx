@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { AppColors } from '@/shared/themes/AppColors';
+import { DialogPresenter, type DialogEntry } from './DialogPresenter';
+
+/** Draws the presenter's dialogs; installed once around every page by the root view. */
+export function DialogHost() {
+  const [entries, setEntries] = useState<readonly DialogEntry[]>([]);
+  useEffect(() => DialogPresenter.subscribe(setEntries), []);
+  return (
+    <Portal>
+      {entries.map((entry) => (
+        <Dialog
+          key={entry.id}
+          visible
+          dismissable={entry.dismissible}
+          dismissableBackButton={entry.dismissible}
+          onDismiss={entry.close}
+          style={styles.dialog}
+          testID="dialog"
+        >
+          {entry.render(entry.close)}
+        </Dialog>
+      ))}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColors.white, borderRadius: 10, elevation: 18, maxWidth: 560, width: '90%', alignSelf: 'center' },
+});

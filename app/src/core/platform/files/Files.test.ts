@@ -1,0 +1,158 @@
+import { Platform } from 'react-native';
+
+import { Files } from './Files';
+
+/** A small in-memory stand-in for expo-file-system's native module, keyed by file URI. */
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const folders = new Set<string>(['file:///data/user/0/app/files']);
+  const clean = (uri: string) => uri.replace(/\/+$/, '');
+  const parent = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
+  const inside = (uri: string, folder: string) => uri === folder || uri.startsWith(`${folder}/`);
+  const uriOf = (parts: unknown[]) => clean(parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/'));
+
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = `${uriOf(parts)}/`;
+    }
+    get exists() {
+      return folders.has(clean(this.uri));
+    }
+    create(options: { intermediates?: boolean; idempotent?: boolean } = {}) {
+      const uri = clean(this.uri);
+      if (folders.has(uri) && !options.idempotent) throw new Error('exists');
+      if (!folders.has(parent(uri)) && !options.intermediates) throw new Error('no parent');
+      for (let at = uri; at.length > 'file://'.length; at = parent(at)) folders.add(at);
+    }
+    delete() {
+      const uri = clean(this.uri);
+      if (!folders.has(uri)) throw new Error('missing');
+      for (const key of [...files.keys()]) if (inside(key, uri)) files.delete(key);
+      for (const key of [...folders]) if (inside(key, uri)) folders.delete(key);
+    }
+  }
+
+  class File {
+    readonly uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = uriOf(parts);
+    }
+    get parentDirectory() {
+      return new Directory(parent(this.uri));
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    async bytes() {
+      const bytes = files.get(this.uri);
+      if (!bytes) throw new Error('missing');
+      return bytes.slice();
+    }
+    write(content: Uint8Array) {
+      if (!folders.has(parent(this.uri))) throw new Error('no parent');
+      files.set(this.uri, content.slice());
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error('missing');
+    }
+  }
+
+  const Paths = {
+    get document() {
+      return new Directory('file:///data/user/0/app/files/');
+    },
+    info(...uris: string[]) {
+      const uri = clean(uris.join('/'));
+      if (folders.has(uri)) return { exists: true, isDirectory: true };
+      return files.has(uri) ? { exists: true, isDirectory: false } : { exists: false, isDirectory: null };
+    },
+  };
+
+  return { Directory, File, Paths };
+});
+
+const isWeb = Platform.OS === 'web';
+const describeNative = isWeb ? describe.skip : describe;
+const describeWeb = isWeb ? describe : describe.skip;
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe(`Files on ${Platform.OS}`, () => {
+  let folder: string;
+  let n = 0;
+
+  beforeEach(async () => {
+    folder = `${await Files.downloadDirectory(false)}/case-${++n}`;
+  });
+
+  test('writes a file in missing folders, reads it back and deletes it', async () => {
+    const path = `${folder}/a/b/note.pdf`;
+    expect(await Files.exists(path)).toBe(false);
+
+    await Files.writeBytes(path, bytes(1, 2, 3));
+    expect(await Files.exists(path)).toBe(true);
+    expect(await Files.exists(`${folder}/a/b`)).toBe(true);
+    expect(await Files.readBytes(path)).toEqual(bytes(1, 2, 3));
+
+    await Files.writeBytes(path, bytes(9));
+    expect(await Files.readBytes(path)).toEqual(bytes(9));
+
+    await Files.delete(path);
+    expect(await Files.exists(path)).toBe(false);
+    await expect(Files.readBytes(path)).rejects.toThrow();
+  });
+
+  test('keeps what was written, whatever the caller does with its array afterwards', async () => {
+    const path = `${folder}/photo.jpg`;
+    const source = bytes(1, 2);
+    await Files.writeBytes(path, source);
+    source[0] = 7;
+    (await Files.readBytes(path))[1] = 7;
+    expect(await Files.readBytes(path)).toEqual(bytes(1, 2));
+  });
+
+  test('deletes a folder with its content; deleting nothing is no failure', async () => {
+    await Files.writeBytes(`${folder}/docs/one.pdf`, bytes(1));
+    await Files.ensureFolder(`${folder}/docs/empty`);
+    await Files.delete(`${folder}/docs`);
+    expect(await Files.exists(`${folder}/docs/one.pdf`)).toBe(false);
+    expect(await Files.exists(`${folder}/docs/empty`)).toBe(false);
+    expect(await Files.exists(`${folder}/docs`)).toBe(false);
+    await expect(Files.delete(`${folder}/docs`)).resolves.toBeUndefined();
+  });
+
+  test('ensureFolder creates missing parents and may be repeated', async () => {
+    await Files.ensureFolder(`${folder}/x/y/`);
+    await Files.ensureFolder(`${folder}/x/y`);
+    expect(await Files.exists(`${folder}/x`)).toBe(true);
+    expect(await Files.exists(`${folder}/x/y`)).toBe(true);
+  });
+
+  test('both download folders exist once reported, and differ', async () => {
+    const shared = await Files.downloadDirectory(true);
+    const own = await Files.downloadDirectory(false);
+    expect(shared).not.toBe(own);
+    expect(await Files.exists(shared)).toBe(true);
+    expect(await Files.exists(own)).toBe(true);
+    expect(own.endsWith('/')).toBe(false);
+  });
+});
+
+describeNative('Files on a device', () => {
+  test('hasExternal gives the shared download folder, else the app document folder as a path', async () => {
+    expect(await Files.downloadDirectory(true)).toBe('/storage/emulated/0/Download');
+    expect(await Files.downloadDirectory(false)).toBe('/data/user/0/app/files');
+  });
+
+  test('takes file URIs as well as paths', async () => {
+    await Files.writeBytes('file:///data/user/0/app/files/uri.txt', bytes(5));
+    expect(await Files.readBytes('/data/user/0/app/files/uri.txt')).toEqual(bytes(5));
+  });
+});
+
+describeWeb('Files in a browser', () => {
+  test('keeps its files under the virtual "/web-files" root', async () => {
+    expect(await Files.downloadDirectory(true)).toBe('/web-files/Download');
+    expect(await Files.downloadDirectory(false)).toBe('/web-files/documents');
+  });
+});

@@ -1,0 +1,68 @@
+export const pt = {
+  app: {
+    title: 'Pluvo Mobile',
+  },
+  common: {
+    notAvailableTitle: 'Página não disponível',
+    notAvailableMessage: 'Esta parte do app ainda não está disponível.',
+    back: 'Voltar',
+    close: 'Fechar',
+    crashTitle: 'Algo deu errado nesta tela.',
+    crashRetry: 'TENTAR NOVAMENTE',
+    attention: 'Atenção',
+  },
+  login: {
+    firstAccess: 'Primeiro acesso',
+    alreadyStudent: 'Já sou aluno',
+    fullName: 'Nome Completo',
+    phone: 'Telefone',
+    bestEmail: 'Seu melhor e-mail',
+    continue: 'CONTINUAR',
+    continueWithGoogle: 'CONTINUAR COM GOOGLE',
+    continueWithEmail: 'CONTINUAR COM EMAIL',
+    termsOfUse: 'Termos de Uso',
+    and: ' e ',
+    privacyPolicy: 'Política de Privacidade',
+    nameRequired: 'Nome completo é obrigatório',
+    phoneRequired: 'Telefone é obrigatório',
+    emailRequired: 'E-mail é obrigatório',
+    registerFailed: 'Não foi possivel realizar o cadastro',
+    loginFailed: 'Falha ao realizar login',
+    googleFailed: 'Não foi possível realizar com o Google. Tente novamente mais tarde.',
+    userNotRegistered: 'Usuário não cadastrado',
+    doFirstAccess: 'Realize o primeiro acesso',
+  },
+  signIn: {
+    willSendCode: 'Agora vamos te enviar um código de acesso.',
+    whatIsYourEmail: 'Qual é o seu e-mail?',
+    emailHint: 'E-mail',
+    receiveCode: 'RECEBER CÓDIGO',
+    codeSent: 'Acabamos de ter enviar um e-mail com seu código de acesso. Confere lá!',
+    accessCode: 'Código de acesso',
+    notReceived: 'Não recebi o e-mail',
+    validateAccount: 'VALIDAR CONTA',
+    requestFailed: 'Falha ao realizar requisição',
+    requestSucceeded: 'Requisição realizada com sucesso',
+    newCodeSent: 'Você receberá um novo código de acesso. Por favor, verifique seu e-mail.',
+    invalidCode: 'Código de acesso inválido. Por favor, verifique o código ou solicite um novo.',
+  },
+  legal: {
+    privacyPolicy: 'Política de Privacidade',
+    termsOfUse: 'Termos de Uso',
+  },
+  notifications: {
+    title: 'Notificações',
+    push: 'Push',
+    email: 'Email',
+    sms: 'SMS',
+    whatsapp: 'WhatsApp',
+  },
+  update: {
+    title: 'Atualização necessária',
+    message: "Sua versão: '{{installed}}'\nVersão necessária: '{{newest}}'\n\nAtualize sua aplicação",
+    update: 'ATUALIZAR',
+  },
+};
+
+type Texts<T> = { [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+export type TextTable = Texts<typeof pt>;

@@ -1,0 +1,6 @@
+export enum DialogType {
+  confirmation = 'confirmation',
+  error = 'error',
+  delete = 'delete',
+  info = 'info',
+}

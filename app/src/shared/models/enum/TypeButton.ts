@@ -1,0 +1,4 @@
+export enum TypeButton {
+  solid = 'solid',
+  outline = 'outline',
+}

@@ -1,0 +1,53 @@
+import { DioHttpsService } from '@/core/http-service/DioHttpsService';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import { SessionKeys } from '@/core/session/SessionKeys';
+import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+import { DataLogin } from '@/shared/models/DataLogin';
+import { ModelUserExists } from '@/shared/models/ModelUserExists';
+import type { JsonObject } from '@/shared/models/JsonReader';
+
+export type RegistrationData = { name: string; lastName: string; email: string; phone: string };
+
+function payload(body: unknown): unknown {
+  return (body as JsonObject | null)?.data;
+}
+
+export class AuthenticationService {
+  constructor(
+    private readonly http = new DioHttpsService(),
+    private readonly preferences = new SharedPreferencesService(),
+  ) {}
+
+  async handleGetCode(email: string): Promise<ModelUserExists> {
+    const response = await this.http.post('/auth/send-code', { email });
+    return ModelUserExists.fromJson(payload(response.data), '$.data');
+  }
+
+  async handleLogin(email: string, code: string): Promise<DataLogin> {
+    const response = await this.http.post('/auth/login', { email: email.toLowerCase(), authCode: code });
+    return DataLogin.fromJson(payload(response.data), '$.data');
+  }
+
+  async handleRegisterUser(body: RegistrationData): Promise<DataLogin> {
+    const response = await this.http.post('/auth/register-student', body);
+    return DataLogin.fromJson(payload(response.data), '$.data');
+  }
+
+  /** Refreshes the stored session; failures of the call reach the caller, a bad payload does not. */
+  async handleValidateSession(): Promise<void> {
+    const response = await this.http.post('/auth/validate-session');
+    try {
+      const login = DataLogin.fromJson(payload(response.data), '$.data');
+      void this.preferences.save(SessionKeys.jwtToken, login.token);
+      void this.preferences.save(SessionKeys.studentId, login.user.student?.id ?? '');
+      void this.preferences.save(SessionKeys.user, JSON.stringify(login.user.toJson()));
+    } catch (error) {
+      console.warn('Session check answer could not be read:', error);
+    }
+  }
+
+  handleSignOut(): void {
+    void this.preferences.deleteAll();
+    AppNavigator.replace('/login/');
+  }
+}
