@@ -11,7 +11,7 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 
 type Waiting = { resolve: () => void; seen: boolean };
 const waiting = new Map<string, Waiting>();
-const pending: Array<() => void> = [];
+const pending: (() => void)[] = [];
 let counter = 0;
 
 function run(action: () => void): void {

@@ -13,7 +13,7 @@ import { AppColors } from '@/shared/themes/AppColors';
 
 type Channel = 'push' | 'email' | 'sms' | 'whatsapp';
 
-const rows: Array<{ channel: Channel; icon: ReactNode }> = [
+const rows: { channel: Channel; icon: ReactNode }[] = [
   { channel: 'push', icon: <MaterialIcons name="smartphone" size={24} color={AppColors.black80} /> },
   { channel: 'email', icon: <MaterialIcons name="email" size={24} color={AppColors.black80} /> },
   { channel: 'sms', icon: <MaterialIcons name="sms" size={24} color={AppColors.black80} /> },

@@ -14,7 +14,7 @@ describe('PhoneNumberMaskTextInputFormatter', () => {
 
   test('typing digit by digit to eleven turns to the mobile form; deleting back to ten restores the landline form', () => {
     const formatter = new PhoneNumberMaskTextInputFormatter();
-    const typed: Array<[string, string]> = [];
+    const typed: [string, string][] = [];
     let shown = '';
     for (const digit of '11987654321') {
       shown = edit(formatter, shown, shown + digit);

@@ -17,7 +17,7 @@ export type AppTheme = MD3Theme & { textColors: typeof textColors };
 function interFonts(): MD3Theme['fonts'] {
   const base = MD3LightTheme.fonts;
   const config = Object.fromEntries(
-    (Object.keys(base) as Array<keyof typeof base>)
+    (Object.keys(base) as (keyof typeof base)[])
       .filter((name) => name !== 'default')
       .map((name) => {
         const type = base[name] as MD3Type;

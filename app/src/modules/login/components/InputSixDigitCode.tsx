@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppColors } from '@/shared/themes/AppColors';
 
@@ -13,10 +13,9 @@ export type InputSixDigitCodeProps = {
 
 /** Six one-digit boxes; the joined code is reported each time the last box changes. */
 export function InputSixDigitCode({ onChanged }: InputSixDigitCodeProps) {
+  // Every box starts empty.
   const [digits, setDigits] = useState<string[]>(empty);
-  const inputs = useRef<Array<TextInput | null>>([]);
-
-  useEffect(() => setDigits(empty()), []);
+  const inputs = useRef<(TextInput | null)[]>([]);
 
   const _onChange = (index: number, text: string) => {
     const typed = text.replace(/[^0-9]/g, '');

@@ -1,0 +1,112 @@
+import type { Writable } from 'node:stream';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { GOOGLE_ACCOUNTS, type GoogleAccount } from '../seed/accounts.ts';
+import { SessionTokens } from './auth/tokens.ts';
+import type { AppContext } from './context.ts';
+import { resolveSigningKey } from './db/settings.ts';
+import { HttpError } from './http/errors.ts';
+import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
+import devRoutes from './routes/dev.ts';
+import { API_ROUTES } from './routes/index.ts';
+import oauthRoutes from './routes/oauth.ts';
+import storeRoutes from './routes/store.ts';
+import webRoutes, { webFallback } from './routes/web.ts';
+import type { Settings } from './settings.ts';
+
+export interface BuildOptions {
+  settings: Settings;
+  /** An open, migrated database; the caller owns it and closes it. */
+  db: Database;
+  /** The clock behind code, token and session expiry. */
+  now?: () => Date;
+  mailer?: Mailer;
+  googleAccounts?: readonly GoogleAccount[];
+  /** Sends the log here, whatever the environment (tests use it to check what gets logged). */
+  logStream?: Writable;
+}
+
+const SECRET_QUERY_PARAMS = /([?&](?:access_token|code|token)=)[^&]*/gi;
+
+function loggerOptions(settings: Settings, stream: Writable | undefined): FastifyServerOptions['logger'] {
+  if (!stream && settings.env === 'test') return false;
+  return {
+    level: 'info',
+    ...(stream ? { stream } : {}),
+    // Headers are not serialised below; the redaction guards any log call that passes them on.
+    redact: {
+      paths: ['req.headers.authorization', 'headers.authorization', '*.authCode', '*.accessToken'],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req(request) {
+        return {
+          method: request.method,
+          url: request.url.replace(SECRET_QUERY_PARAMS, '$1[redacted]'),
+          remoteAddress: request.ip,
+        };
+      },
+    },
+  };
+}
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { settings, db } = options;
+  const now = options.now ?? (() => new Date());
+  const signingKey = resolveSigningKey(db, settings.jwtSecret);
+  const ctx: AppContext = {
+    db,
+    settings,
+    now,
+    mailer: options.mailer ?? (settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : outboxMailer(db, now)),
+    signingKey,
+    tokens: new SessionTokens(signingKey, settings.jwtTtlSeconds, now),
+    googleAccounts: options.googleAccounts ?? GOOGLE_ACCOUNTS,
+  };
+
+  const app = Fastify({ logger: loggerOptions(settings, options.logStream), trustProxy: false });
+  app.decorateRequest('session', null);
+  app.addHook('onClose', async () => ctx.mailer.close());
+
+  // The app sends "Content-Type: application/json" even on body-less POSTs.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.' : error.message;
+      return reply.code(status).send({ message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: 'Internal Server Error' });
+  });
+  app.setNotFoundHandler(webFallback(settings.webRoot));
+
+  // Sessions travel in the Authorization header, never in cookies, so any origin may call.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  await app.register(
+    async (api) => {
+      for (const { prefix, plugin } of API_ROUTES) await api.register(plugin, { prefix, ctx });
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(oauthRoutes, { prefix: '/oauth', ctx });
+  await app.register(storeRoutes, { ctx });
+  if (settings.env !== 'production') await app.register(devRoutes, { prefix: '/dev', ctx });
+  await app.register(webRoutes, { ctx });
+
+  return app;
+}

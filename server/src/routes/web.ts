@@ -1,0 +1,49 @@
+// Serves the exported web app and lets client-side routes survive a reload.
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteOptions } from '../context.ts';
+import { prefersHtml } from '../http/accept.ts';
+import { page } from '../http/html.ts';
+
+/** Paths that belong to the server, never to the web app's router. */
+const SERVER_PREFIXES = ['/api', '/dev', '/oauth', '/store', '/orgs', '/media'];
+
+function isServerPath(url: string): boolean {
+  const pathname = url.split('?', 1)[0]!;
+  return SERVER_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
+}
+
+const NOT_EXPORTED = page(
+  'Pluvo Educação',
+  `<h1>Pluvo Educação</h1>
+<p>O aplicativo web ainda não foi exportado (web app not exported).</p>
+<p>Rode <code>npm run export:web -w app</code> na raiz do repositório e recarregue esta página.</p>`,
+);
+
+export default async function webRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  const root = ctx.settings.webRoot;
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    setHeaders(res, filePath) {
+      // Module scripts (pdf.js's worker among them) are refused unless typed as JavaScript.
+      if (/\.m?js$/.test(filePath)) res.header('content-type', 'text/javascript; charset=utf-8');
+    },
+  });
+}
+
+/** The not-found answer: the web app's index.html for browser navigations, JSON otherwise. */
+export function webFallback(webRoot: string) {
+  const index = path.join(webRoot, 'index.html');
+  return function notFound(request: FastifyRequest, reply: FastifyReply) {
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    const pathname = request.url.split('?', 1)[0];
+    if (isRead && !isServerPath(request.url) && (pathname === '/' || prefersHtml(request.headers.accept))) {
+      if (fs.existsSync(index)) return reply.code(200).header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.code(200).type('text/html; charset=utf-8').send(NOT_EXPORTED);
+    }
+    return reply.code(404).send({ message: 'Not Found' });
+  };
+}

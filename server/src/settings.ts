@@ -1,0 +1,78 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type PluvoEnv = 'development' | 'test' | 'production';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  webRoot: string;
+  /** Unset: a key is generated once and kept in the database. */
+  jwtSecret: string | undefined;
+  jwtTtlSeconds: number;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  env: PluvoEnv;
+  storeVersion: string;
+  appCenterVersion: string;
+  /** Origins (or bare schemes such as "pluvo:") the test identity provider may redirect to. */
+  oauthRedirectOrigins: string[];
+}
+
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const ENVS: readonly PluvoEnv[] = ['development', 'test', 'production'];
+
+function text(env: NodeJS.ProcessEnv, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value ? value : undefined;
+}
+
+function parsePort(raw: string): number {
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port > 65535) throw new Error(`PORT must be a number from 0 to 65535, got "${raw}"`);
+  return port;
+}
+
+const TTL_UNITS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
+
+/** "3600", "45m", "12h", "7d". */
+export function parseDuration(raw: string): number {
+  const match = /^(\d+)\s*([smhd]?)$/.exec(raw.trim());
+  const seconds = match ? Number(match[1]) * TTL_UNITS[match[2] || 's']! : 0;
+  if (!match || seconds <= 0) throw new Error(`JWT_TTL must be a positive duration such as 3600, 12h or 7d, got "${raw}"`);
+  return seconds;
+}
+
+export function defaultRedirectOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, 'pluvo:'];
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const pluvoEnv = (text(env, 'PLUVO_ENV') ?? 'development') as PluvoEnv;
+  if (!ENVS.includes(pluvoEnv)) throw new Error(`PLUVO_ENV must be one of ${ENVS.join(', ')}, got "${pluvoEnv}"`);
+
+  const port = parsePort(text(env, 'PORT') ?? '8080');
+  const smtpUrl = text(env, 'SMTP_URL');
+  // Without SMTP, codes would only land in the outbox, which production must not expose.
+  if (pluvoEnv === 'production' && !smtpUrl) throw new Error('SMTP_URL is required when PLUVO_ENV is production');
+
+  const origins = text(env, 'OAUTH_REDIRECT_ORIGINS');
+  return {
+    port,
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dbPath: path.resolve(text(env, 'DB_PATH') ?? path.join(SERVER_DIR, 'data', 'pluvo.db')),
+    webRoot: path.resolve(text(env, 'WEB_ROOT') ?? path.join(SERVER_DIR, '..', 'app', 'dist')),
+    jwtSecret: text(env, 'JWT_SECRET'),
+    jwtTtlSeconds: parseDuration(text(env, 'JWT_TTL') ?? '7d'),
+    smtpUrl,
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Pluvo Educação <nao-responda@pluvo.com.br>',
+    env: pluvoEnv,
+    storeVersion: text(env, 'STORE_VERSION') ?? '1.0.0',
+    appCenterVersion: text(env, 'APP_CENTER_VERSION') ?? '1.0.0',
+    oauthRedirectOrigins: origins
+      ? origins.split(',').map((o) => o.trim()).filter(Boolean)
+      : defaultRedirectOrigins(port),
+  };
+}

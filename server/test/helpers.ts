@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { resetToSeed, seedIfNew } from '../seed/load.ts';
+import { buildApp, type BuildOptions } from '../src/app.ts';
+import { openDatabase, type Database } from '../src/db/open.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+
+export const START = new Date('2026-03-02T12:00:00.000Z');
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Database;
+  dir: string;
+  settings: Settings;
+  /** Moves the app's clock forward. */
+  advance(ms: number): void;
+  now(): Date;
+  /** Back to the seed and the start time. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startApp(
+  env: NodeJS.ProcessEnv = {},
+  options: Partial<BuildOptions> & { settings?: Partial<Settings> } = {},
+): Promise<TestApp> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pluvo-test-'));
+  const settings: Settings = {
+    ...loadSettings({ PLUVO_ENV: 'test', DB_PATH: path.join(dir, 'pluvo.db'), WEB_ROOT: path.join(dir, 'web'), ...env }),
+    ...options.settings,
+  };
+  const db = openDatabase(settings.dbPath);
+  seedIfNew(db);
+  let current = START.getTime();
+  // Development and production log at info: keep that out of the test output unless a test listens.
+  const logStream = options.logStream ?? (settings.env === 'test' ? undefined : new Writable({ write: (_c, _e, done) => done() }));
+  const app = await buildApp({ ...options, settings, db, logStream, now: () => new Date(current) });
+  return {
+    app,
+    db,
+    dir,
+    settings,
+    advance: (ms) => void (current += ms),
+    now: () => new Date(current),
+    reset() {
+      current = START.getTime();
+      resetToSeed(db);
+    },
+    async close() {
+      await app.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function post(app: FastifyInstance, url: string, body?: unknown, token = ''): Promise<LightMyRequestResponse> {
+  // Like the app: JSON headers and a bearer header even when signed out.
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json', accept: '*/*', authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+}
+
+export interface OutboxEntry {
+  to: string;
+  subject: string;
+  text: string;
+  code: string | null;
+  sentAt: string;
+}
+
+export async function outbox(app: FastifyInstance, to?: string): Promise<OutboxEntry[]> {
+  const res = await app.inject({ url: '/dev/outbox', query: to ? { to } : {} });
+  return res.json();
+}
+
+/** Asks for a code and returns the one that was mailed. */
+export async function requestCode(app: FastifyInstance, email: string): Promise<string> {
+  const res = await post(app, '/api/v1/auth/send-code', { email });
+  if (res.statusCode !== 200) throw new Error(`send-code answered ${res.statusCode}`);
+  const [latest] = await outbox(app, email);
+  if (!latest?.code) throw new Error(`no code mailed to ${email}`);
+  return latest.code;
+}
+
+export async function signIn(app: FastifyInstance, email: string): Promise<string> {
+  const authCode = await requestCode(app, email);
+  const res = await post(app, '/api/v1/auth/login', { email, authCode });
+  if (res.statusCode !== 200) throw new Error(`login answered ${res.statusCode}: ${res.body}`);
+  return res.json().data.token;
+}
+
+/** Another six-digit code than the given one. */
+export const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
