@@ -11,8 +11,9 @@ const table: Readonly<Record<string, string>> = {
   'Invalid Token Google Auth': 'Autenticação inválida',
 };
 
+// Bytes (a failed getBytes) are objects too, but not a JSON object.
 function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value) && !(value instanceof ArrayBuffer);
 }
 
 export const MessageHelper = {

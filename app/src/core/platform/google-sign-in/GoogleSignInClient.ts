@@ -26,7 +26,7 @@ export class GoogleSignInClient {
   async signIn(): Promise<GoogleAuthentication> {
     const request = new AuthRequest({
       clientId: Env.googleClientId,
-      redirectUri: makeRedirectUri({ scheme: 'pluvo', path: 'oauth' }),
+      redirectUri: makeRedirectUri({ scheme: 'pluvo', path: 'google-auth' }),
       responseType: ResponseType.Token,
       scopes: ['openid', 'email', 'profile'],
       usePKCE: false,

@@ -1,0 +1,245 @@
+import axios, { type AxiosInstance } from 'axios';
+import * as SecureStore from 'expo-secure-store';
+import { Env } from '@/core/env/Env';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+import type { SecureStoreFake } from '../../../test/fakes/secureStore';
+import { closedPortUrl, hang, sendJson, sendText, startRawServer, startServer, type Handler, type LocalServer } from '../../../test/http/localServer';
+import { DioHttpsService } from './DioHttpsService';
+import { ExceptionResponse } from './ExceptionResponse';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../../../test/fakes/secureStore').secureStoreFake());
+
+const secure = SecureStore as unknown as SecureStoreFake;
+const fallback = 'Não foi possivel realizar a solicitação.';
+
+let server: LocalServer;
+let api: string;
+const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+
+beforeAll(async () => {
+  server = await startServer();
+  api = `${server.url}/api/v1`;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(Env, 'apiUrl', 'get').mockReturnValue(api);
+  SharedPreferencesService.resetForTests();
+  secure.values.clear();
+  server.requests.length = 0;
+  server.answer((_request, response) => sendJson(response, 200, {}));
+  push.mockClear();
+});
+
+/** Builds a client and hands back its axios instance, so a test can shorten the 60 s time-out. */
+function clientWithInstance(url = ''): { service: DioHttpsService; instance: AxiosInstance } {
+  const create = jest.spyOn(axios, 'create');
+  try {
+    const service = new DioHttpsService(url);
+    return { service, instance: create.mock.results[0].value as AxiosInstance };
+  } finally {
+    create.mockRestore();
+  }
+}
+
+async function failureOf(call: Promise<unknown>): Promise<ExceptionResponse> {
+  const error = await call.then(
+    () => new Error('the call succeeded'),
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ExceptionResponse);
+  return error as ExceptionResponse;
+}
+
+describe('configuration', () => {
+  it('keeps the 60 s time-out and the default headers', async () => {
+    const { service, instance } = clientWithInstance();
+    expect(instance.defaults.timeout).toBe(60_000);
+    server.answer((_request, response) => sendJson(response, 200, { ok: true }));
+    await service.post('/echo', { a: 1 });
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/echo', body: '{"a":1}' });
+    expect(server.requests[0].headers).toMatchObject({ 'content-type': 'application/json', accept: '*/*' });
+  });
+
+  it('uses an explicit base URL instead of API_URL', async () => {
+    server.answer((_request, response) => sendJson(response, 200, {}));
+    await new DioHttpsService(`${server.url}/ws`).get('/01001000/json');
+    expect(server.requests[0].url).toBe('/ws/01001000/json');
+  });
+
+  it.each([
+    ['get', (s: DioHttpsService) => s.get('/r', { page: 2, q: 'a b' }), 'GET', '/api/v1/r?page=2&q=a+b', ''],
+    ['put', (s: DioHttpsService) => s.put('/r', { a: 1 }), 'PUT', '/api/v1/r', '{"a":1}'],
+    ['patch', (s: DioHttpsService) => s.patch('/r', [1, 2]), 'PATCH', '/api/v1/r', '[1,2]'],
+    ['delete', (s: DioHttpsService) => s.delete('/r'), 'DELETE', '/api/v1/r', ''],
+  ])('%s sends its method, path and body', async (_name, call, method, url, body) => {
+    server.answer((_request, response) => sendJson(response, 200, {}));
+    await call(new DioHttpsService());
+    expect(server.requests[0]).toMatchObject({ method, url, body });
+  });
+});
+
+describe('response bodies', () => {
+  it.each([
+    ['application/json; charset=utf-8', '{"data":{"id":"1"}}', { data: { id: '1' } }],
+    ['application/problem+json', '[1,2]', [1, 2]],
+    ['text/plain', '{"data":1}', '{"data":1}'],
+    ['text/html', '<p>ok</p>', '<p>ok</p>'],
+  ])('a %s body is answered as %j', async (contentType, body, expected) => {
+    server.answer((_request, response) => sendText(response, 200, body, contentType));
+    await expect(new DioHttpsService().get('/body')).resolves.toEqual({ data: expected });
+  });
+});
+
+describe('failure mapping of server answers', () => {
+  const message = (text: unknown): Handler => (_request, response) => sendJson(response, 400, { message: text, statusCode: 400 });
+
+  it.each([
+    ['User not already exists.', 'Usuário não existe'],
+    ['Not Found User', 'Usuário não cadastrado. Realize o primeiro acesso'],
+    ['User already exists and is active', 'Usuário já cadastrado'],
+    ['Invalid code.', 'Código inválido'],
+    ['Invalid Token Google Auth', 'Autenticação inválida'],
+    // Compared exactly: case and the final full stop matter.
+    ['invalid code.', fallback],
+    ['Invalid code', fallback],
+    ['User not already exists', fallback],
+    ['Not Found User.', fallback],
+    ['INVALID TOKEN GOOGLE AUTH', fallback],
+    ['Something else', fallback],
+    [42, fallback],
+    [undefined, fallback],
+  ])('server message %j is shown as %j', async (text, shown) => {
+    server.answer(message(text));
+    const failure = await failureOf(new DioHttpsService().post('/auth/login', {}));
+    expect(failure.statusCode).toBe(400);
+    expect(failure.data.message).toBe(shown);
+    expect(failure.userMessage).toBe(shown);
+  });
+
+  it.each([
+    ['an HTML error page', (r: Parameters<Handler>[1]) => sendText(r, 502, '<html><body>Bad gateway</body></html>', 'text/html'), 502],
+    ['a JSON type with a non-JSON body', (r: Parameters<Handler>[1]) => sendText(r, 500, 'oops', 'application/json'), 500],
+    ['a JSON array', (r: Parameters<Handler>[1]) => sendJson(r, 422, [{ message: 'Invalid code.' }]), 422],
+    ['an empty body', (r: Parameters<Handler>[1]) => sendText(r, 503, '', 'text/plain'), 503],
+  ])('%s gives a body holding only the fallback message', async (_name, send, status) => {
+    server.answer((_request, response) => send(response));
+    const failure = await failureOf(new DioHttpsService().get('/broken'));
+    expect(failure.statusCode).toBe(status);
+    expect(failure.data).toEqual({ message: fallback });
+  });
+
+  it('describes the failed request with the token masked', async () => {
+    await new SharedPreferencesService().save('jwt_token', 'secret-token');
+    server.answer(message('Invalid code.'));
+    const failure = await failureOf(new DioHttpsService().post('/auth/login', { email: 'a@b.c' }));
+    expect(failure.requestOptions).toMatchObject({ method: 'POST', baseUrl: api, path: '/auth/login' });
+    expect(JSON.stringify(failure.requestOptions)).not.toContain('secret-token');
+    expect(server.requests[0].headers.authorization).toBe('Bearer secret-token');
+  });
+});
+
+describe('failure mapping of transport failures', () => {
+  it('a time-out gives 408 and the fallback message', async () => {
+    server.answer(hang);
+    const { service, instance } = clientWithInstance();
+    instance.defaults.timeout = 150;
+    const failure = await failureOf(service.get('/slow'));
+    expect(failure.statusCode).toBe(408);
+    expect(failure.data).toEqual({ message: fallback });
+  });
+
+  it('an answer that is not HTTP (a failure of unknown kind) gives 400 and the fallback message', async () => {
+    const raw = await startRawServer(() => 'garbage\r\n\r\n');
+    try {
+      const failure = await failureOf(new DioHttpsService(raw.url).get('/x'));
+      expect(failure.statusCode).toBe(400);
+      expect(failure.data).toEqual({ message: fallback });
+    } finally {
+      await raw.close();
+    }
+  });
+
+  it('a refused connection gives no status and the fallback message', async () => {
+    const failure = await failureOf(new DioHttpsService(await closedPortUrl()).get('/x'));
+    expect(failure.statusCode).toBeNull();
+    expect(failure.data).toEqual({ message: fallback });
+  });
+
+  it('passes errors of other kinds through unchanged', async () => {
+    const error = await new DioHttpsService().post('/x', { big: BigInt(1) }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('401 answers', () => {
+  beforeEach(async () => {
+    await new SharedPreferencesService().save('jwt_token', 'expired');
+  });
+
+  it('remove the token and open the login screen; the caller still gets 401 and the mapped message', async () => {
+    server.answer((_request, response) => sendJson(response, 401, { message: 'Not Found User' }));
+    const failure = await failureOf(new DioHttpsService().post('/auth/validate-session'));
+    expect(failure.statusCode).toBe(401);
+    expect(failure.userMessage).toBe('Usuário não cadastrado. Realize o primeiro acesso');
+    expect(new SharedPreferencesService().get('jwt_token')).toBe('');
+    expect(secure.deleteItemAsync).toHaveBeenCalledWith('jwt_token');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('/login/');
+  });
+
+  it('let through by getBytes still remove the token and open the login screen', async () => {
+    server.answer((_request, response) => sendText(response, 401, 'denied'));
+    const response = await new DioHttpsService().getBytes(`${api}/files/1`);
+    expect(Buffer.from(response.data).toString()).toBe('denied');
+    expect(new SharedPreferencesService().get('jwt_token')).toBe('');
+    expect(push).toHaveBeenCalledWith('/login/');
+  });
+
+  it.each([403, 404, 500])('other statuses (%i) keep the token', async (status) => {
+    server.answer((_request, response) => sendJson(response, status, {}));
+    await failureOf(new DioHttpsService().get('/x'));
+    expect(new SharedPreferencesService().get('jwt_token')).toBe('expired');
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('getBytes', () => {
+  it('answers the exact bytes, binary included', async () => {
+    const bytes = Buffer.from([0, 255, 1, 128, 10, 13]);
+    server.answer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/pdf' });
+      response.end(bytes);
+    });
+    const response = await new DioHttpsService().getBytes(`${api}/file.pdf`);
+    expect(response.data).toBeInstanceOf(Uint8Array);
+    expect([...response.data]).toEqual([...bytes]);
+  });
+
+  it('answers a 404 body as bytes instead of failing', async () => {
+    server.answer((_request, response) => sendText(response, 404, '{"message":"Not Found"}', 'application/json'));
+    const response = await new DioHttpsService().getBytes(`${api}/missing.pdf`);
+    expect(Buffer.from(response.data).toString()).toBe('{"message":"Not Found"}');
+  });
+
+  it('does not follow redirects', async () => {
+    server.answer((request, response) => {
+      if (request.url.endsWith('/moved')) {
+        response.writeHead(302, { Location: '/api/v1/target' });
+        response.end('see target');
+      } else sendText(response, 200, 'target');
+    });
+    const response = await new DioHttpsService().getBytes(`${api}/moved`);
+    expect(Buffer.from(response.data).toString()).toBe('see target');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('fails on 500 with an ExceptionResponse', async () => {
+    server.answer((_request, response) => sendJson(response, 500, { message: 'Invalid code.' }));
+    const failure = await failureOf(new DioHttpsService().getBytes(`${api}/file.pdf`));
+    expect(failure.statusCode).toBe(500);
+    expect(failure.data).toEqual({ message: fallback });
+  });
+});
