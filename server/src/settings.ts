@@ -18,6 +18,10 @@ export interface Settings {
   appCenterVersion: string;
   /** Origins (or bare schemes such as "pluvo:") the test identity provider may redirect to. */
   oauthRedirectOrigins: string[];
+  /** Origin put in front of media addresses; unset: the origin the request came to. */
+  publicUrl: string | undefined;
+  /** Where uploaded files (profile photos) are kept. */
+  mediaDir: string;
 }
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,6 +53,21 @@ export function defaultRedirectOrigins(port: number): string[] {
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, 'pluvo:'];
 }
 
+function parsePublicUrl(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an absolute http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an absolute http(s) address, got "${raw}"`);
+  }
+  // An origin plus an optional path prefix, never a trailing slash.
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const pluvoEnv = (text(env, 'PLUVO_ENV') ?? 'development') as PluvoEnv;
   if (!ENVS.includes(pluvoEnv)) throw new Error(`PLUVO_ENV must be one of ${ENVS.join(', ')}, got "${pluvoEnv}"`);
@@ -59,10 +78,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (pluvoEnv === 'production' && !smtpUrl) throw new Error('SMTP_URL is required when PLUVO_ENV is production');
 
   const origins = text(env, 'OAUTH_REDIRECT_ORIGINS');
+  const dbPath = path.resolve(text(env, 'DB_PATH') ?? path.join(SERVER_DIR, 'data', 'pluvo.db'));
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
-    dbPath: path.resolve(text(env, 'DB_PATH') ?? path.join(SERVER_DIR, 'data', 'pluvo.db')),
+    dbPath,
     webRoot: path.resolve(text(env, 'WEB_ROOT') ?? path.join(SERVER_DIR, '..', 'app', 'dist')),
     jwtSecret: text(env, 'JWT_SECRET'),
     jwtTtlSeconds: parseDuration(text(env, 'JWT_TTL') ?? '7d'),
@@ -74,5 +94,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     oauthRedirectOrigins: origins
       ? origins.split(',').map((o) => o.trim()).filter(Boolean)
       : defaultRedirectOrigins(port),
+    publicUrl: parsePublicUrl(text(env, 'PUBLIC_URL')),
+    // Beside the database by default, so a throw-away database gets throw-away uploads.
+    mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(path.dirname(dbPath), 'media')),
   };
 }

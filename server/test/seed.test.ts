@@ -13,7 +13,7 @@ afterAll(() => t.close());
 
 const user = (email: string) => {
   const row = findUserByEmail(t.db, email);
-  return row && userJson(t.db, row);
+  return row && userJson(t.db, row, 'http://localhost');
 };
 
 describe('seeded accounts', () => {

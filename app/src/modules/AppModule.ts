@@ -3,7 +3,9 @@ import { bind, Module } from '@/core/router/Module';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { AuthenticationGoogleService } from '@/shared/services/AuthenticationGoogleService';
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
+import { DesiredCourseService } from '@/shared/services/DesiredCourseService';
 import { GooglePlayService } from '@/shared/services/GooglePlayService';
+import { StudentService } from '@/shared/services/StudentService';
 
 /** The root module: services that live for the whole run. */
 export const AppModule = new Module('AppModule', '', [
@@ -11,4 +13,6 @@ export const AppModule = new Module('AppModule', '', [
   bind(AuthenticationService, () => new AuthenticationService()),
   bind(AuthenticationGoogleService, () => new AuthenticationGoogleService()),
   bind(GooglePlayService, () => new GooglePlayService(Env.storeDetailsUrl)),
+  bind(StudentService, () => new StudentService()),
+  bind(DesiredCourseService, () => new DesiredCourseService()),
 ]);

@@ -6,12 +6,15 @@ import { AppModule } from './AppModule';
 import { ClassroomModule } from './classroom/ClassroomModule';
 import { ExamsModule, LoginModule, NotificationModule, OnboardingModule, PrivacyPolicyModule, TermsOfUseModule } from './FeatureModules';
 import { HomeModule } from './home/HomeModule';
+import { HomeScreen } from './home/HomeScreen';
 import { LoginScreen } from './login/LoginScreen';
 import { SignInScreen } from './login/SignInScreen';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { NotificationScreen } from './notification/NotificationScreen';
+import { OnboardingScreen } from './onboarding/OnboardingScreen';
 import { PrivacyPolicyScreen } from './privacy-policy/PrivacyPolicyScreen';
 import { ProfileModule } from './profile/ProfileModule';
+import { TeacherProfileScreen } from './profile/TeacherProfileScreen';
 import { TermsOfUseScreen } from './terms-of-use/TermsOfUseScreen';
 
 export type RouteEntry<P extends RoutePath = RoutePath> = {
@@ -24,10 +27,10 @@ export type RouteEntry<P extends RoutePath = RoutePath> = {
 export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/login/': { module: LoginModule, screen: LoginScreen },
   '/login/sign-in': { module: LoginModule, screen: SignInScreen },
-  '/home/': { module: HomeModule, screen: null },
+  '/home/': { module: HomeModule, screen: HomeScreen },
   '/home/my-progress': { module: HomeModule, screen: null },
   '/home/simulation-results': { module: HomeModule, screen: null },
-  '/onboarding/': { module: OnboardingModule, screen: null },
+  '/onboarding/': { module: OnboardingModule, screen: OnboardingScreen },
   '/exams/': { module: ExamsModule, screen: null },
   '/exams/details': { module: ExamsModule, screen: null },
   '/exams/realize': { module: ExamsModule, screen: null },
@@ -45,7 +48,7 @@ export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/classroom/subject': { module: ClassroomModule, screen: null },
   '/classroom/advanced-search': { module: ClassroomModule, screen: null },
   '/profile/edit-profile': { module: ProfileModule, screen: null },
-  '/profile/teacher-profile': { module: ProfileModule, screen: null },
+  '/profile/teacher-profile': { module: ProfileModule, screen: TeacherProfileScreen },
   '/notifications/': { module: NotificationModule, screen: NotificationScreen },
   '/not-available': { module: AppModule, screen: NotAvailableScreen },
 };

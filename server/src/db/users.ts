@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { mediaUrl } from '../media/urls.ts';
 import { stmt } from './statements.ts';
 
 export type AuthType = 'AUTHCODE' | 'GOOGLE';
@@ -30,7 +31,7 @@ interface StudentRow {
   address_id: string | null;
 }
 
-interface StudyAreaRow {
+export interface StudyAreaRow {
   id: string;
   name: string;
   active: 0 | 1;
@@ -39,7 +40,7 @@ interface StudyAreaRow {
   updated_at: string;
 }
 
-interface DesiredCourseRow extends StudyAreaRow {
+export interface DesiredCourseRow extends StudyAreaRow {
   description: string;
 }
 
@@ -137,7 +138,8 @@ export function desiredCourseJson(row: DesiredCourseRow): DesiredCourseJson {
   };
 }
 
-function studentJson(db: Database, userId: string): StudentJson | null {
+/** `base` is the origin put in front of a stored photo path. */
+export function studentJson(db: Database, userId: string, base: string): StudentJson | null {
   const student = stmt(db, 'SELECT * FROM students WHERE user_id = ?').get(userId) as StudentRow | undefined;
   if (!student) return null;
   const area = student.study_area_id
@@ -157,7 +159,7 @@ function studentJson(db: Database, userId: string): StudentJson | null {
     lastName: student.last_name,
     cpf: student.cpf,
     nameSocial: student.name_social,
-    photoUri: student.photo_uri,
+    photoUri: mediaUrl(base, student.photo_uri),
     studyAreas: area ? studyAreaJson(area) : null,
     birthday: student.birthday,
     phone: student.phone,
@@ -166,7 +168,7 @@ function studentJson(db: Database, userId: string): StudentJson | null {
   };
 }
 
-export function userJson(db: Database, user: UserRow): UserJson {
+export function userJson(db: Database, user: UserRow, base: string): UserJson {
   const code = stmt(db, 'SELECT expires_at FROM access_codes WHERE user_id = ?').get(user.id) as
     | { expires_at: string }
     | undefined;
@@ -176,7 +178,7 @@ export function userJson(db: Database, user: UserRow): UserJson {
     phone: user.phone,
     email: user.email,
     isActive: user.is_active === 1,
-    student: studentJson(db, user.id),
+    student: studentJson(db, user.id, base),
     lastLogin: user.last_login,
     codeExpiresAt: code?.expires_at ?? null,
     authType: user.auth_type,

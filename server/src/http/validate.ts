@@ -24,3 +24,34 @@ export function requiredEmail(body: Body, key = 'email'): string {
   if (!EMAIL_PATTERN.test(value) || value.length > 254) throw badRequest(`${key} must be a valid e-mail address.`);
   return value;
 }
+
+/** Text or null; "" and blanks become null; 400 for other types or over `max` characters. */
+export function nullableText(body: Body, key: string, max: number, label = key): string | null {
+  const value = body[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw badRequest(`${label} must be a text.`);
+  const trimmed = value.trim();
+  if (trimmed.length > max) throw badRequest(`${label} must have at most ${max} characters.`);
+  return trimmed || null;
+}
+
+export function has(body: Body, key: string): boolean {
+  return Object.hasOwn(body, key) && body[key] !== undefined;
+}
+
+/** A nested object or null; 400 for anything else. */
+export function nullableObject(body: Body, key: string): Body | null {
+  const value = body[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest(`${key} must be an object or null.`);
+  return value as Body;
+}
+
+/** An integer within [min, max]; 400 otherwise. */
+export function integerIn(body: Body, key: string, min: number, max: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(`${key} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, accessCodeMatches, hashAccessCode, newAccessCode } from '../auth/codes.ts';
 import { findGrant } from '../auth/identityProvider.ts';
 import type { AppContext, RouteOptions } from '../context.ts';
@@ -17,12 +17,14 @@ import { requireSession } from '../http/authenticate.ts';
 import { HttpError, badRequest, conflict, notFound } from '../http/errors.ts';
 import { objectBody, requiredEmail, requiredText } from '../http/validate.ts';
 import { accessCodeMail } from '../mail/templates.ts';
+import { publicBase } from '../media/urls.ts';
 
 const INVALID_CODE = 'Invalid code.';
 const INVALID_GOOGLE_TOKEN = 'Invalid Token Google Auth';
 
-async function session(ctx: AppContext, user: UserRow, authType: AuthType) {
-  return { token: await ctx.tokens.issue(user.id, authType), user: userJson(ctx.db, user), authType };
+async function session(ctx: AppContext, request: FastifyRequest, user: UserRow, authType: AuthType) {
+  const base = publicBase(request, ctx.settings);
+  return { token: await ctx.tokens.issue(user.id, authType), user: userJson(ctx.db, user, base), authType };
 }
 
 /** Checks the code and consumes it on success; a wrong try counts and the last allowed one kills the code. */
@@ -72,7 +74,7 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOpt
     if (!user) throw notFound('Not Found User');
     if (user.is_active !== 1 || !checkAccessCode(ctx, user, authCode)) throw badRequest(INVALID_CODE);
     recordLogin(ctx.db, user.id, ctx.now());
-    return { data: await session(ctx, findUserById(ctx.db, user.id)!, 'AUTHCODE') };
+    return { data: await session(ctx, request, findUserById(ctx.db, user.id)!, 'AUTHCODE') };
   });
 
   app.post('/register-student', async (request, reply) => {
@@ -98,12 +100,12 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOpt
     }
     recordLogin(ctx.db, userId, now);
     reply.code(201);
-    return { data: await session(ctx, findUserById(ctx.db, userId)!, 'AUTHCODE') };
+    return { data: await session(ctx, request, findUserById(ctx.db, userId)!, 'AUTHCODE') };
   });
 
   app.post('/validate-session', { preHandler: requireSession(ctx) }, async (request) => {
     const { user, authType } = request.session!;
-    return { data: await session(ctx, user, authType) };
+    return { data: await session(ctx, request, user, authType) };
   });
 
   app.post('/login-google', async (request) => {
@@ -119,6 +121,6 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOpt
     // An inactive account gets no session; the app reads this as "no login".
     if (user.is_active !== 1) return { status: 403, data: { existingUser: true, isActive: false } };
     recordLogin(ctx.db, user.id, ctx.now());
-    return { status: 200, data: await session(ctx, findUserById(ctx.db, user.id)!, 'GOOGLE') };
+    return { status: 200, data: await session(ctx, request, findUserById(ctx.db, user.id)!, 'GOOGLE') };
   });
 }

@@ -36,9 +36,10 @@ export const DialogPresenter = {
     });
   },
 
-  /** Closes the dialog on top. */
+  /** Closes the dialog on top, unless it may not be dismissed (the update dialog stays for good). */
   pop(): void {
-    entries.at(-1)?.close();
+    const top = entries.at(-1);
+    if (top?.dismissible) top.close();
   },
 
   isOpen(): boolean {

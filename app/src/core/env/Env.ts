@@ -13,6 +13,9 @@ const values: Record<string, string | undefined> = {
     process.env.EXPO_PUBLIC_APP_CENTER_API_URL ||
     `${defaultHost}/api/v0.1/apps/pluvo/pluvo-prod-android/distribution_groups/public/public_releases`,
   STORE_DETAILS_URL: process.env.EXPO_PUBLIC_STORE_DETAILS_URL || `${defaultHost}/store/apps/details?id=`,
+  POSTAL_CODE_URL: process.env.EXPO_PUBLIC_POSTAL_CODE_URL || `${defaultHost}/ws`,
+  IBGE_URL: process.env.EXPO_PUBLIC_IBGE_URL || `${defaultHost}/ibge`,
+  CONTENT_URL: process.env.EXPO_PUBLIC_CONTENT_URL || `${defaultHost}/media`,
   GOOGLE_AUTH_URL: process.env.EXPO_PUBLIC_GOOGLE_AUTH_URL || `${defaultHost}/oauth/authorize`,
   GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || 'pluvo-app',
 };
@@ -42,6 +45,21 @@ export class Env {
 
   static get storeDetailsUrl(): string {
     return Env._getKey('STORE_DETAILS_URL');
+  }
+
+  /** The public postal-code service; its path ends in "/ws". */
+  static get postalCodeUrl(): string {
+    return Env._getKey('POSTAL_CODE_URL');
+  }
+
+  /** The national statistics institute's data service. */
+  static get ibgeUrl(): string {
+    return Env._getKey('IBGE_URL');
+  }
+
+  /** The content host of videos and files. */
+  static get contentUrl(): string {
+    return Env._getKey('CONTENT_URL');
   }
 
   static get googleAuthUrl(): string {

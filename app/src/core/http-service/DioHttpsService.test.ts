@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import axios, { type AxiosInstance } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { Env } from '@/core/env/Env';
@@ -119,10 +120,10 @@ describe('failure mapping of server answers', () => {
   });
 
   it.each([
-    ['an HTML error page', (r: Parameters<Handler>[1]) => sendText(r, 502, '<html><body>Bad gateway</body></html>', 'text/html'), 502],
-    ['a JSON type with a non-JSON body', (r: Parameters<Handler>[1]) => sendText(r, 500, 'oops', 'application/json'), 500],
-    ['a JSON array', (r: Parameters<Handler>[1]) => sendJson(r, 422, [{ message: 'Invalid code.' }]), 422],
-    ['an empty body', (r: Parameters<Handler>[1]) => sendText(r, 503, '', 'text/plain'), 503],
+    ['an HTML error page', (r: ServerResponse) => sendText(r, 502, '<html><body>Bad gateway</body></html>', 'text/html'), 502],
+    ['a JSON type with a non-JSON body', (r: ServerResponse) => sendText(r, 500, 'oops', 'application/json'), 500],
+    ['a JSON array', (r: ServerResponse) => sendJson(r, 422, [{ message: 'Invalid code.' }]), 422],
+    ['an empty body', (r: ServerResponse) => sendText(r, 503, '', 'text/plain'), 503],
   ])('%s gives a body holding only the fallback message', async (_name, send, status) => {
     server.answer((_request, response) => send(response));
     const failure = await failureOf(new DioHttpsService().get('/broken'));

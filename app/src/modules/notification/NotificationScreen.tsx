@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Switch } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { AppText } from '@/shared/components/AppText';
 import { t } from '@/shared/i18n/i18n';
-import { whatsappSvg } from '@/shared/components/whatsappSvg';
+import { svgIcons } from '@/shared/components/svgIcons';
 import { AppColors } from '@/shared/themes/AppColors';
 
 type Channel = 'push' | 'email' | 'sms' | 'whatsapp';
@@ -17,7 +17,7 @@ const rows: { channel: Channel; icon: ReactNode }[] = [
   { channel: 'push', icon: <MaterialIcons name="smartphone" size={24} color={AppColors.black80} /> },
   { channel: 'email', icon: <MaterialIcons name="email" size={24} color={AppColors.black80} /> },
   { channel: 'sms', icon: <MaterialIcons name="sms" size={24} color={AppColors.black80} /> },
-  { channel: 'whatsapp', icon: <SvgXml xml={whatsappSvg} width={20} height={20} /> },
+  { channel: 'whatsapp', icon: <SvgXml xml={svgIcons.whatsapp} width={20} height={20} /> },
 ];
 
 /** Four channel switches; the choices live only while the screen is open. */

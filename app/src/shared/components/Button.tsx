@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { TypeButton } from '@/shared/models/enum/TypeButton';
 import { AppColors } from '@/shared/themes/AppColors';
 import { AppText } from './AppText';

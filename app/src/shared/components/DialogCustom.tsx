@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DialogPresenter } from '@/core/dialogs/DialogPresenter';
 import { DialogType } from '@/shared/models/enum/DialogType';
 import { AppColors } from '@/shared/themes/AppColors';

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SvgXml } from 'react-native-svg';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CrashReporter } from '@/core/crash/CrashReporter';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import type { ScreenProps } from '@/core/router/ScreenProps';
+import { useBinding } from '@/core/router/useBinding';
+import { readStoredUser } from '@/core/session/readStoredUser';
+import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+import { svgIcons } from '@/shared/components/svgIcons';
+import { t } from '@/shared/i18n/i18n';
+import { AuthenticationService } from '@/shared/services/AuthenticationService';
+import { DedicationService } from '@/shared/services/DedicationService';
+import { AppColors } from '@/shared/themes/AppColors';
+import { ProfileScreen } from '@/modules/profile/ProfileScreen';
+import { ComingSoon } from './components/ComingSoon';
+
+type TabKey = 'pluvo' | 'trails' | 'exams' | 'profile';
+
+const tabs: { key: TabKey; title: string; icon?: keyof typeof MaterialIcons.glyphMap }[] = [
+  { key: 'pluvo', title: t('home.tabPluvo') },
+  { key: 'trails', title: t('home.tabTrails'), icon: 'local-library' },
+  { key: 'exams', title: t('home.tabExams'), icon: 'pending-actions' },
+  { key: 'profile', title: t('home.tabProfile'), icon: 'account-circle' },
+];
+
+/** The hub: title bar, four tabs, and the session refresh before each tab switch. */
+export function HomeScreen(_props: ScreenProps<'/home/'>) {
+  const authentication = useBinding(AuthenticationService);
+  const dedication = useBinding(DedicationService);
+  const preferences = useBinding(SharedPreferencesService);
+  const [tab, setTab] = useState(0);
+  const [, setLoading] = useState(false);
+  const mounted = useRef(true);
+
+  const _handleLoadDashboard = useCallback(() => {
+    setLoading(true);
+    const user = readStoredUser(preferences);
+    if (!user || (user.student && !user.student.studyAreas?.name)) AppNavigator.replace('/onboarding/');
+    setLoading(false);
+  }, [preferences]);
+
+  useEffect(() => {
+    mounted.current = true;
+    authentication
+      .handleValidateSession()
+      .then(async () => {
+        if (!mounted.current) return;
+        _handleLoadDashboard();
+        setLoading(true);
+        await dedication.handleDedication();
+        if (mounted.current) setLoading(false);
+      })
+      .catch((error: unknown) => CrashReporter.record(error, 'uncaught'));
+    return () => {
+      mounted.current = false;
+    };
+  }, [authentication, dedication, _handleLoadDashboard]);
+
+  const _onSelectTab = async (index: number) => {
+    try {
+      await authentication.handleValidateSession();
+    } catch (error) {
+      // A failed refresh has shown its own way out (a 401 opens the login); the tab still opens.
+      CrashReporter.record(error, 'uncaught');
+    }
+    if (!mounted.current) return;
+    _handleLoadDashboard();
+    setTab(index);
+  };
+
+  const key = tabs[tab].key;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.titleBar}>
+        <View style={styles.logoSlot}>
+          <Image source={require('../../../lib/assets/images/pluvo-logo-yellow-white.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Pluvo" />
+        </View>
+      </View>
+      <View style={styles.body}>
+        {key === 'profile' ? <ProfileScreen /> : <ComingSoon title={tabs[tab].title} />}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: tab, routes: tabs }}
+        onTabPress={({ route }) => void _onSelectTab(tabs.findIndex((item) => item.key === route.key))}
+        renderIcon={({ route, color }) =>
+          route.key === 'pluvo' ? (
+            <SvgXml xml={svgIcons.pluvoLogo} width={25} height={25} color={color} />
+          ) : (
+            <MaterialIcons name={tabs.find((item) => item.key === route.key)?.icon ?? 'circle'} size={24} color={color} />
+          )
+        }
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+        activeColor={AppColors.lightViolet}
+        inactiveColor={AppColors.black80}
+        activeIndicatorStyle={{ backgroundColor: AppColors.gray10 }}
+        labeled
+        shifting={false}
+        style={styles.bottomBar}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  titleBar: { backgroundColor: AppColors.lightViolet, height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logoSlot: { width: 110, marginLeft: 16 },
+  logo: { width: 110, height: 36 },
+  body: { flex: 1 },
+  bottomBar: { backgroundColor: AppColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.gray20 },
+});

@@ -1,0 +1,123 @@
+import * as SecureStore from 'expo-secure-store';
+import { Env } from '@/core/env/Env';
+import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+import type { SecureStoreFake } from '../../../test/fakes/secureStore';
+import { sendJson, startServer, type LocalServer } from '../../../test/http/localServer';
+import { AuthenticationService } from './AuthenticationService';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../../../test/fakes/secureStore').secureStoreFake());
+
+const secure = SecureStore as unknown as SecureStoreFake;
+const replace = jest.spyOn(AppNavigator, 'replace').mockImplementation(() => undefined);
+jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const preferences = new SharedPreferencesService();
+
+beforeEach(() => {
+  jest.spyOn(Env, 'apiUrl', 'get').mockReturnValue(`${server.url}/api/v1`);
+  SharedPreferencesService.resetForTests();
+  secure.values.clear();
+  server.requests.length = 0;
+  replace.mockClear();
+});
+
+const user = (student: object | null) => ({ id: 'u1', username: 'Ana Souza', phone: '11 98765-4321', email: 'ana@pluvo.com.br', isActive: true, student, authType: 'GOOGLE' });
+const answerData = (data: unknown, status = 200) => server.answer((_request, response) => sendJson(response, status, { status, data }));
+
+describe('access code', () => {
+  it.each([
+    ['handleGetCode sends the e-mail as typed', (s: AuthenticationService) => s.handleGetCode('Ana@Pluvo.COM.br'), '/api/v1/auth/send-code', { email: 'Ana@Pluvo.COM.br' }],
+    ['handleLogin sends it in lower case', (s: AuthenticationService) => s.handleLogin('Ana@Pluvo.COM.br', '123456'), '/api/v1/auth/login', { email: 'ana@pluvo.com.br', authCode: '123456' }],
+  ])('%s', async (_name, call, url, body) => {
+    answerData({ existingUser: true, isActive: true, token: 'jwt-1', user: user(null) });
+    await call(new AuthenticationService());
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url });
+    expect(JSON.parse(server.requests[0].body)).toEqual(body);
+  });
+
+  it('reads the code answer and the login payload', async () => {
+    const service = new AuthenticationService();
+    answerData({ existingUser: true });
+    await expect(service.handleGetCode('a@b.c')).resolves.toMatchObject({ existingUser: true, isActive: false });
+    answerData({ token: 'jwt-1', user: user(null), authType: 'AUTHCODE' });
+    const login = await service.handleLogin('a@b.c', '000000');
+    expect(login.token).toBe('jwt-1');
+    expect(login.user.toJson()).toMatchObject({ email: 'ana@pluvo.com.br', authType: 'AuthType.AuthCode' });
+    expect(preferences.get('jwt_token')).toBe('');
+  });
+
+  it('lets the mapped failure through, and a payload without a token fails the login', async () => {
+    const service = new AuthenticationService();
+    server.answer((_request, response) => sendJson(response, 400, { message: 'Invalid code.' }));
+    await expect(service.handleLogin('a@b.c', '999999')).rejects.toMatchObject({ statusCode: 400, userMessage: 'Código inválido' });
+    answerData({ user: user(null) });
+    await expect(service.handleLogin('a@b.c', '999999')).rejects.toThrow();
+  });
+});
+
+describe('handleValidateSession', () => {
+  beforeEach(async () => {
+    await Promise.all([preferences.save('jwt_token', 'old-token'), preferences.save('student_id', 'old-student'), preferences.save('user', 'old-user')]);
+  });
+
+  it.each([
+    ['a student', { id: 's1', name: 'Ana' }, 's1'],
+    ['no student', null, ''],
+    ['a student without id', { name: 'Ana' }, ''],
+  ])('stores the token, the student id and the user for a user with %s', async (_name, student, studentId) => {
+    answerData({ token: 'new-token', user: user(student), authType: 'AUTHCODE' });
+    await new AuthenticationService().handleValidateSession();
+
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/auth/validate-session' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer old-token');
+    expect(preferences.get('jwt_token')).toBe('new-token');
+    expect(preferences.get('student_id')).toBe(studentId);
+    expect(JSON.parse(preferences.get('user'))).toMatchObject({ id: 'u1', email: 'ana@pluvo.com.br', authType: 'AuthType.AuthCode', student: student && expect.objectContaining({ name: 'Ana' }) });
+    // The token lives in secure storage, the rest in the plain store.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secure.values.get('jwt_token')).toBe('new-token');
+  });
+
+  it.each([
+    ['without a token', { user: user(null) }],
+    ['without a user', { token: 'new-token' }],
+    ['that is not an object', 'nope'],
+  ])('swallows a payload %s and stores nothing', async (_name, data) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answerData(data);
+    await expect(new AuthenticationService().handleValidateSession()).resolves.toBeUndefined();
+    expect([preferences.get('jwt_token'), preferences.get('student_id'), preferences.get('user')]).toEqual(['old-token', 'old-student', 'old-user']);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('throws an HTTP failure and stores nothing', async () => {
+    server.answer((_request, response) => sendJson(response, 500, { message: 'boom' }));
+    const failure = await new AuthenticationService().handleValidateSession().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ExceptionResponse);
+    expect(failure).toMatchObject({ statusCode: 500, userMessage: 'Não foi possivel realizar a solicitação.' });
+    expect(preferences.get('jwt_token')).toBe('old-token');
+    expect(preferences.get('user')).toBe('old-user');
+  });
+});
+
+describe('handleSignOut', () => {
+  it('removes every session key and replaces the screen by the login screen', async () => {
+    await Promise.all(['jwt_token', 'user', 'student_id', 'study_area_id', 'lastQuestionId', 'answers-module-m1', 'show_my_progress'].map((key) => preferences.save(key, 'v')));
+    new AuthenticationService().handleSignOut();
+    expect(replace).toHaveBeenCalledWith('/login/');
+    expect(preferences.get('jwt_token')).toBe('');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secure.values.size).toBe(0);
+    SharedPreferencesService.resetForTests();
+    await SharedPreferencesService.initPreferences();
+    expect(['user', 'study_area_id', 'answers-module-m1'].map((key) => preferences.get(key))).toEqual(['', '', '']);
+  });
+});

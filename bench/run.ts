@@ -1,0 +1,202 @@
+// Figures for the web export in app/dist: what the first load costs before the login screen is
+// ready, how long that takes in headless Chromium, and the size of every web chunk.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Request, Response } from 'playwright-core';
+import { BackEnd } from '../e2e/support/backEnd.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { distDir, gzipSize, kb, repoRoot, table, webChunkDir, webChunks } from './gzip.ts';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** The login screen's first tab: once it shows, the student can start. */
+const readyText = 'Primeiro acesso';
+/** No request in flight for this long counts as a quiet network. */
+const quietMs = 500;
+
+type Script = { url: string; file: string; raw: number; gzip: number };
+type Timing = { visibleAt: number; readyAt: number; lastResponseEnd: number; longTaskEnd: number; domContentLoaded: number };
+type Load = Timing & { scripts: Script[] };
+
+// Runs in the page before its own scripts: notes the first frame in which the tab text is laid
+// out and visible, and the end of the last long task. A string, so no compiled helper leaks in.
+const probe = `(() => {
+  const probe = { visibleAt: null, longTaskEnd: 0 };
+  Object.defineProperty(window, '__loginProbe', { value: probe });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTaskEnd = Math.max(probe.longTaskEnd, entry.startTime + entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {}
+  const xpath = "//*[text()='${readyText}']";
+  const look = () => {
+    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const element = found.snapshotItem(i);
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        probe.visibleAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+// Once the main thread is idle: the later of "tab visible", "last response done" and "last long task done".
+const settle = `new Promise((resolve) => requestIdleCallback(() => {
+  const probe = window.__loginProbe;
+  const lastResponseEnd = Math.max(0, ...performance.getEntriesByType('resource').map((entry) => entry.responseEnd));
+  const navigation = performance.getEntriesByType('navigation')[0];
+  resolve({
+    visibleAt: probe.visibleAt,
+    readyAt: Math.max(probe.visibleAt, lastResponseEnd, probe.longTaskEnd),
+    lastResponseEnd,
+    longTaskEnd: probe.longTaskEnd,
+    domContentLoaded: navigation ? navigation.domContentLoadedEventEnd : 0,
+  });
+}, { timeout: 5000 }))`;
+
+function isScript(response: Response): boolean {
+  const url = new URL(response.url());
+  return response.request().resourceType() === 'script' || url.pathname.endsWith('.js');
+}
+
+async function readScript(response: Response): Promise<Script> {
+  const body = await response.body();
+  const url = response.url();
+  return { url, file: new URL(url).pathname, raw: body.length, gzip: gzipSize(body) };
+}
+
+/** Resolves once no request has been in flight for `quietMs`. */
+function quietNetwork(page: import('playwright-core').Page): { wait: () => Promise<void> } {
+  const inFlight = new Set<Request>();
+  let lastChange = Date.now();
+  const started = (request: Request) => {
+    inFlight.add(request);
+    lastChange = Date.now();
+  };
+  const ended = (request: Request) => {
+    inFlight.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    wait: async () => {
+      const deadline = Date.now() + 60_000;
+      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) throw new Error(`the network never went quiet: ${[...inFlight].map((request) => request.url()).join(', ')}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
+
+/** One first visit: a fresh context (no storage, no cache) with the browser cache switched off too. */
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR', serviceWorkers: 'block' });
+  try {
+    await context.addInitScript({ content: probe });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+
+    let recording = true;
+    const scripts: Promise<Script>[] = [];
+    page.on('response', (response) => {
+      if (recording && isScript(response)) scripts.push(readScript(response));
+    });
+    const network = quietNetwork(page);
+
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__loginProbe.visibleAt !== null', undefined, { timeout: 60_000, polling: 50 });
+    await network.wait();
+    const timing = (await page.evaluate(settle)) as Timing;
+    recording = false;
+
+    const seen = new Map<string, Script>();
+    for (const script of await Promise.all(scripts)) seen.set(script.url, script);
+    return { ...timing, scripts: [...seen.values()] };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const sum = (scripts: Script[], key: 'raw' | 'gzip') => scripts.reduce((total, script) => total + script[key], 0);
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('app/dist has no web export: run `npm run export:web -w app` first');
+  const [backEnd, browser] = await Promise.all([BackEnd.start(), launchBrowser()]);
+  const loads: Load[] = [];
+  try {
+    // One warm-up visit so the back end's first-request costs stay out of the figures.
+    await coldLoad(browser, backEnd.url);
+    for (let run = 0; run < runs; run++) loads.push(await coldLoad(browser, backEnd.url));
+  } finally {
+    await browser.close();
+    await backEnd.stop();
+  }
+
+  const first = loads[0].scripts;
+  const sameEverywhere = loads.every((load) => load.scripts.map((s) => s.file).sort().join() === first.map((s) => s.file).sort().join());
+  const initialGzip = sum(first, 'gzip');
+
+  console.log(`\nJavaScript fetched before the login screen is ready ("${readyText}" visible, network quiet, main thread idle)\n`);
+  console.log(
+    table(
+      ['file', 'raw', 'gzip'],
+      [...first]
+        .sort((a, b) => b.gzip - a.gzip)
+        .map((script) => [script.file, kb(script.raw), kb(script.gzip)])
+        .concat([['total', kb(sum(first, 'raw')), kb(initialGzip)]]),
+    ),
+  );
+  if (!sameEverywhere) console.log('\nnote: the runs did not all fetch the same scripts; the table shows run 1');
+
+  console.log(`\nCold loads: ${runs}, each in a fresh browser context with the cache disabled (times from navigation start)\n`);
+  const rows = loads.map((load, index) => [String(index + 1), ms(load.domContentLoaded), ms(load.visibleAt), ms(load.readyAt), kb(sum(load.scripts, 'gzip'))]);
+  rows.push([
+    'median',
+    ms(median(loads.map((load) => load.domContentLoaded))),
+    ms(median(loads.map((load) => load.visibleAt))),
+    ms(median(loads.map((load) => load.readyAt))),
+    kb(median(loads.map((load) => sum(load.scripts, 'gzip')))),
+  ]);
+  console.log(table(['run', 'DOM ready', 'login visible', 'login ready', 'script gzip'], rows));
+
+  const loadedFiles = new Set(first.map((script) => path.basename(script.file)));
+  const chunks = webChunks();
+  console.log(`\nWeb chunks in ${path.relative(repoRoot, webChunkDir)}\n`);
+  console.log(
+    table(
+      ['chunk', 'raw', 'gzip', 'before login'],
+      chunks
+        .map((chunk) => [chunk.file, kb(chunk.raw), kb(chunk.gzip), loadedFiles.has(chunk.file) ? 'yes' : 'lazy'])
+        .concat([['all chunks', kb(chunks.reduce((t, c) => t + c.raw, 0)), kb(chunks.reduce((t, c) => t + c.gzip, 0)), '']]),
+    ),
+  );
+
+  const readyMedian = median(loads.map((load) => load.readyAt));
+  console.log(`\nInitial JavaScript: ${kb(initialGzip)} gzip (goal: at most 350 KB); median time to a ready login screen: ${ms(readyMedian)}\n`);
+
+  const resultsDir = path.join(repoRoot, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const result = { at: new Date().toISOString(), runs, initialGzip, readyMedian, loads, chunks };
+  writeFileSync(path.join(resultsDir, 'web-load.json'), `${JSON.stringify(result, null, 2)}\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
