@@ -3,17 +3,23 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Paper tries these in turn; Expo aliases react-native-vector-icons to @expo/vector-icons, so the
-// third would bundle the full set too.
-const communityIcons = new Set(['@react-native-vector-icons/material-design-icons', '@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
-const communityIconsOnDemand = path.join(__dirname, 'src', 'shared', 'components', 'CommunityIconsOnDemand.tsx');
+const iconsDir = path.join(__dirname, 'src', 'shared', 'components', 'icons');
+const srcDir = path.join(__dirname, 'src') + path.sep;
 const paperDir = `${path.sep}react-native-paper${path.sep}`;
+// Paper tries these in turn; Expo aliases react-native-vector-icons to @expo/vector-icons, so each
+// would bundle the full set.
+const communityIcons = new Set(['@react-native-vector-icons/material-design-icons', '@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 
-// On the web, react-native-paper's icon set comes from a stand-in that draws Paper's own icons
-// from MaterialIcons and loads the full community set only when another name is asked for.
+// Web only: icon sets whose glyph maps weigh more than the first screens need. The stand-ins draw
+// the icons of the login flow at once and fetch the full set, in its own chunk, for any other name.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && communityIcons.has(moduleName) && context.originModulePath.includes(paperDir)) {
-    return { type: 'sourceFile', filePath: communityIconsOnDemand };
+  if (platform === 'web') {
+    if (communityIcons.has(moduleName) && context.originModulePath.includes(paperDir)) {
+      return { type: 'sourceFile', filePath: path.join(iconsDir, 'CommunityIconsOnDemand.tsx') };
+    }
+    if (moduleName === '@expo/vector-icons/MaterialIcons' && context.originModulePath.startsWith(srcDir)) {
+      return { type: 'sourceFile', filePath: path.join(iconsDir, 'MaterialIconsOnDemand.tsx') };
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -9,6 +9,9 @@ import { resolveSigningKey } from './db/settings.ts';
 import { HttpError } from './http/errors.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
 import devRoutes from './routes/dev.ts';
+import localityRoutes from './routes/localities.ts';
+import mediaRoutes from './routes/media.ts';
+import postalCodeRoutes from './routes/postalCodes.ts';
 import { API_ROUTES } from './routes/index.ts';
 import oauthRoutes from './routes/oauth.ts';
 import storeRoutes from './routes/store.ts';
@@ -105,6 +108,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   );
   await app.register(oauthRoutes, { prefix: '/oauth', ctx });
   await app.register(storeRoutes, { ctx });
+  await app.register(postalCodeRoutes, { prefix: '/ws', ctx });
+  await app.register(localityRoutes, { prefix: '/ibge/api/v1/localidades', ctx });
+  await app.register(mediaRoutes, { ctx });
   if (settings.env !== 'production') await app.register(devRoutes, { prefix: '/dev', ctx });
   await app.register(webRoutes, { ctx });
 

@@ -98,3 +98,19 @@ export async function signIn(app: FastifyInstance, email: string): Promise<strin
 
 /** Another six-digit code than the given one. */
 export const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+/** A request as the app sends it to the back end: JSON headers and the bearer token. */
+export function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PATCH',
+  url: string,
+  token: string,
+  body?: unknown,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json', accept: '*/*', authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+}

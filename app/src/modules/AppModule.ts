@@ -6,6 +6,7 @@ import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { DesiredCourseService } from '@/shared/services/DesiredCourseService';
 import { GooglePlayService } from '@/shared/services/GooglePlayService';
 import { StudentService } from '@/shared/services/StudentService';
+import { TrailsService } from '@/shared/services/TrailsService';
 
 /** The root module: services that live for the whole run. */
 export const AppModule = new Module('AppModule', '', [
@@ -13,6 +14,7 @@ export const AppModule = new Module('AppModule', '', [
   bind(AuthenticationService, () => new AuthenticationService()),
   bind(AuthenticationGoogleService, () => new AuthenticationGoogleService()),
   bind(GooglePlayService, () => new GooglePlayService(Env.storeDetailsUrl)),
+  bind(TrailsService, () => new TrailsService()),
   bind(StudentService, () => new StudentService()),
   bind(DesiredCourseService, () => new DesiredCourseService()),
 ]);

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef } from 'react';
+import React, { Suspense, useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
@@ -18,8 +19,7 @@ import { GooglePlayService } from '@/shared/services/GooglePlayService';
 import { CustomTheme } from '@/shared/themes/CustomTheme';
 import { AppModule } from './AppModule';
 import { linking } from './linking';
-import { NotAvailableScreen } from './NotAvailableScreen';
-import { routes } from './routes';
+import { NotAvailablePage, routes } from './routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -31,7 +31,10 @@ const screenComponents = Object.fromEntries(
       return (
         <ModuleContext.Provider value={module}>
           <ScreenErrorBoundary>
-            {Screen ? <Screen args={route.params} /> : <NotAvailableScreen args={{ path }} />}
+            {/* Screens other than the login screen arrive in their own chunk on first visit. */}
+            <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.colors.background }} />}>
+              {Screen ? <Screen args={route.params} /> : <NotAvailablePage args={{ path }} />}
+            </Suspense>
           </ScreenErrorBoundary>
         </ModuleContext.Provider>
       );

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { use, type ComponentType } from 'react';
 import type { Module } from '@/core/router/Module';
 import type { RoutePath } from '@/core/router/RoutePaths';
 import type { ScreenProps } from '@/core/router/ScreenProps';
@@ -6,16 +6,8 @@ import { AppModule } from './AppModule';
 import { ClassroomModule } from './classroom/ClassroomModule';
 import { ExamsModule, LoginModule, NotificationModule, OnboardingModule, PrivacyPolicyModule, TermsOfUseModule } from './FeatureModules';
 import { HomeModule } from './home/HomeModule';
-import { HomeScreen } from './home/HomeScreen';
 import { LoginScreen } from './login/LoginScreen';
-import { SignInScreen } from './login/SignInScreen';
-import { NotAvailableScreen } from './NotAvailableScreen';
-import { NotificationScreen } from './notification/NotificationScreen';
-import { OnboardingScreen } from './onboarding/OnboardingScreen';
-import { PrivacyPolicyScreen } from './privacy-policy/PrivacyPolicyScreen';
 import { ProfileModule } from './profile/ProfileModule';
-import { TeacherProfileScreen } from './profile/TeacherProfileScreen';
-import { TermsOfUseScreen } from './terms-of-use/TermsOfUseScreen';
 
 export type RouteEntry<P extends RoutePath = RoutePath> = {
   module: Module;
@@ -23,21 +15,46 @@ export type RouteEntry<P extends RoutePath = RoutePath> = {
   screen: ComponentType<ScreenProps<P>> | null;
 };
 
+/**
+ * A screen fetched on its first visit, in its own web chunk, so the first load carries only the
+ * login screen. Shown inside a Suspense boundary; a failed fetch is tried again on the next draw.
+ */
+function deferred<P extends RoutePath>(load: () => Promise<ComponentType<ScreenProps<P>>>): ComponentType<ScreenProps<P>> {
+  let loaded: ComponentType<ScreenProps<P>> | null = null;
+  let pending: Promise<ComponentType<ScreenProps<P>>> | null = null;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  function DeferredScreen(props: ScreenProps<P>) {
+    const Screen = loaded ?? use(fetchScreen());
+    return <Screen {...props} />;
+  }
+  return DeferredScreen;
+}
+
+/** The page for a path whose screen belongs to a later release. */
+export const NotAvailablePage = deferred(() => import('./NotAvailableScreen').then((m) => m.NotAvailableScreen));
+
 /** Which screen and module answer each path. */
 export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/login/': { module: LoginModule, screen: LoginScreen },
-  '/login/sign-in': { module: LoginModule, screen: SignInScreen },
-  '/home/': { module: HomeModule, screen: HomeScreen },
+  '/login/sign-in': { module: LoginModule, screen: deferred(() => import('./login/SignInScreen').then((m) => m.SignInScreen)) },
+  '/home/': { module: HomeModule, screen: deferred(() => import('./signedInScreens').then((m) => m.HomeScreen)) },
   '/home/my-progress': { module: HomeModule, screen: null },
   '/home/simulation-results': { module: HomeModule, screen: null },
-  '/onboarding/': { module: OnboardingModule, screen: OnboardingScreen },
+  '/onboarding/': { module: OnboardingModule, screen: deferred(() => import('./signedInScreens').then((m) => m.OnboardingScreen)) },
   '/exams/': { module: ExamsModule, screen: null },
   '/exams/details': { module: ExamsModule, screen: null },
   '/exams/realize': { module: ExamsModule, screen: null },
   '/exams/answer-card': { module: ExamsModule, screen: null },
   '/exams/share-results': { module: ExamsModule, screen: null },
-  '/terms-of-use/': { module: TermsOfUseModule, screen: TermsOfUseScreen },
-  '/privacy-policy/': { module: PrivacyPolicyModule, screen: PrivacyPolicyScreen },
+  '/terms-of-use/': { module: TermsOfUseModule, screen: deferred(() => import('./legalScreens').then((m) => m.TermsOfUseScreen)) },
+  '/privacy-policy/': { module: PrivacyPolicyModule, screen: deferred(() => import('./legalScreens').then((m) => m.PrivacyPolicyScreen)) },
   '/classroom/trail': { module: ClassroomModule, screen: null },
   '/classroom/module': { module: ClassroomModule, screen: null },
   '/classroom/module/discussions': { module: ClassroomModule, screen: null },
@@ -47,8 +64,8 @@ export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/classroom/topic': { module: ClassroomModule, screen: null },
   '/classroom/subject': { module: ClassroomModule, screen: null },
   '/classroom/advanced-search': { module: ClassroomModule, screen: null },
-  '/profile/edit-profile': { module: ProfileModule, screen: null },
-  '/profile/teacher-profile': { module: ProfileModule, screen: TeacherProfileScreen },
-  '/notifications/': { module: NotificationModule, screen: NotificationScreen },
-  '/not-available': { module: AppModule, screen: NotAvailableScreen },
+  '/profile/edit-profile': { module: ProfileModule, screen: deferred(() => import('./profile/edit-profile/EditProfileScreen').then((m) => m.EditProfileScreen)) },
+  '/profile/teacher-profile': { module: ProfileModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TeacherProfileScreen)) },
+  '/notifications/': { module: NotificationModule, screen: deferred(() => import('./signedInScreens').then((m) => m.NotificationScreen)) },
+  '/not-available': { module: AppModule, screen: NotAvailablePage },
 };

@@ -8,7 +8,7 @@ import { prefersHtml } from '../http/accept.ts';
 import { page } from '../http/html.ts';
 
 /** Paths that belong to the server, never to the web app's router. */
-const SERVER_PREFIXES = ['/api', '/dev', '/oauth', '/store', '/orgs', '/media'];
+const SERVER_PREFIXES = ['/api', '/dev', '/oauth', '/store', '/orgs', '/media', '/ws', '/ibge'];
 
 function isServerPath(url: string): boolean {
   const pathname = url.split('?', 1)[0]!;

@@ -1,3 +1,5 @@
+import type { ModelUser } from '@/shared/models/ModelUser';
+
 // Only a type carrier: the table's values exist to give each path its argument type.
 const args = <T>() => undefined as unknown as T;
 
@@ -34,7 +36,7 @@ export const routeTable = {
   '/classroom/topic': args<{ topicId: string }>(),
   '/classroom/subject': args<{ subjectId: string }>(),
   '/classroom/advanced-search': args<undefined>(),
-  '/profile/edit-profile': args<{ user?: object | null } | undefined>(),
+  '/profile/edit-profile': args<{ user?: ModelUser | null } | undefined>(),
   '/profile/teacher-profile': args<{ teacher?: object | null; topic?: object | null } | undefined>(),
   '/notifications/': args<undefined>(),
   /** Shown for a path that has no screen. */

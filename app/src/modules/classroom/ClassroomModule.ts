@@ -1,4 +1,16 @@
-import { Module } from '@/core/router/Module';
+import { bind, Module } from '@/core/router/Module';
 import { AppModule } from '@/modules/AppModule';
+import { ModuleService } from '@/shared/services/ModuleService';
+import { StepService } from '@/shared/services/StepService';
+import { TopicService } from '@/shared/services/TopicService';
 
-export const ClassroomModule = new Module('ClassroomModule', '/classroom', [], AppModule);
+export const ClassroomModule = new Module(
+  'ClassroomModule',
+  '/classroom',
+  [
+    bind(ModuleService, () => new ModuleService()),
+    bind(TopicService, () => new TopicService()),
+    bind(StepService, () => new StepService()),
+  ],
+  AppModule,
+);

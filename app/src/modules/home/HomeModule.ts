@@ -1,5 +1,14 @@
 import { bind, Module } from '@/core/router/Module';
 import { AppModule } from '@/modules/AppModule';
 import { DedicationService } from '@/shared/services/DedicationService';
+import { SubjectService } from '@/shared/services/SubjectService';
 
-export const HomeModule = new Module('HomeModule', '/home', [bind(DedicationService, () => new DedicationService())], AppModule);
+export const HomeModule = new Module(
+  'HomeModule',
+  '/home',
+  [
+    bind(SubjectService, () => new SubjectService()),
+    bind(DedicationService, () => new DedicationService()),
+  ],
+  AppModule,
+);

@@ -106,7 +106,7 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
       <View style={styles.body}>
         {step === 1 ? (
           <View style={styles.videoStep}>
-            <View style={[styles.videoBox, { width: Responsive.percentToWidth(85), maxHeight: Responsive.percentToHeight(73) }]}>
+            <View style={[styles.videoBox, { width: Responsive.percentToWidth(85), height: Responsive.percentToHeight(73) }]}>
               <VideoPlayer uri={Env.contentUrl + onboardingVideoPath} testID="onboarding-video" />
             </View>
             {continueControl(true, () => setStep(2))}

@@ -21,6 +21,14 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A decimal number written as text (surrounding blanks allowed), or null. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  return decimal.test(trimmed) ? Number(trimmed) : null;
+}
+
+const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 function parseDate(text: string): Date | null {
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
@@ -90,6 +98,13 @@ export class JsonReader {
     return typeof value === 'string' ? ValidateString.getString(value) : this.fail(key, 'a text');
   }
 
+  /** Missing and null give null; "" stays "". */
+  optionalText(key: string): string | null {
+    const value = this.json[key];
+    if (value == null) return null;
+    return typeof value === 'string' ? value : this.fail(key, 'a text');
+  }
+
   requiredBool(key: string): boolean {
     const value = this.json[key];
     return typeof value === 'boolean' ? value : this.fail(key, 'a boolean');
@@ -98,6 +113,13 @@ export class JsonReader {
   bool(key: string, fallback = false): boolean {
     const value = this.json[key];
     if (value == null) return fallback;
+    return typeof value === 'boolean' ? value : this.fail(key, 'a boolean');
+  }
+
+  /** Missing and null give null, kept apart from false. */
+  optionalBool(key: string): boolean | null {
+    const value = this.json[key];
+    if (value == null) return null;
     return typeof value === 'boolean' ? value : this.fail(key, 'a boolean');
   }
 
@@ -112,6 +134,12 @@ export class JsonReader {
     return Number.isInteger(value) ? (value as number) : this.fail(key, 'an integer');
   }
 
+  optionalInt(key: string): number | null {
+    const value = this.json[key];
+    if (value == null) return null;
+    return Number.isInteger(value) ? (value as number) : this.fail(key, 'an integer');
+  }
+
   requiredNumber(key: string): number {
     const value = this.json[key];
     return typeof value === 'number' && Number.isFinite(value) ? value : this.fail(key, 'a number');
@@ -121,6 +149,14 @@ export class JsonReader {
     const value = this.json[key];
     if (value == null) return fallback;
     return typeof value === 'number' && Number.isFinite(value) ? value : this.fail(key, 'a number');
+  }
+
+  /** A number, or a text holding a decimal number. */
+  requiredDecimal(key: string): number {
+    const value = this.json[key];
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    const parsed = typeof value === 'string' ? parseDecimal(value) : null;
+    return parsed ?? this.fail(key, 'a number or a numeric text');
   }
 
   requiredDate(key: string): Date {
@@ -163,6 +199,21 @@ export class JsonReader {
   /** Missing or null gives an empty list. */
   list<T>(key: string, read: (reader: JsonReader) => T): T[] {
     return this.json[key] == null ? [] : this.requiredList(key, read);
+  }
+
+  /**
+   * Each entry of the object under the key, in its key order (JSON.parse puts integer-like keys
+   * first); missing or null gives an empty list.
+   */
+  entries<T>(key: string, read: (name: string, value: unknown, path: string) => T): T[] {
+    const value = this.json[key];
+    if (value == null) return [];
+    if (!isObject(value)) return this.fail(key, 'an object');
+    const path = this.at(key);
+    const names = Object.keys(value);
+    const items = new Array<T>(names.length);
+    for (let i = 0; i < names.length; i++) items[i] = read(names[i], value[names[i]], `${path}.${names[i]}`);
+    return items;
   }
 }
 

@@ -1,0 +1,1 @@
+export { ModelAnswer } from '@/shared/models/ContentRecords';

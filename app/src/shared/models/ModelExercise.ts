@@ -1,0 +1,1 @@
+export { ModelExercise } from '@/shared/models/ContentRecords';

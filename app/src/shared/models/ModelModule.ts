@@ -1,0 +1,1 @@
+export { ModelModule } from '@/shared/models/ContentRecords';

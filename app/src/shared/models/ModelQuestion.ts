@@ -1,0 +1,1 @@
+export { ModelQuestion } from '@/shared/models/ContentRecords';

@@ -1,0 +1,25 @@
+import { Fields, JsonReadError, Model } from '@/shared/models/JsonReader';
+
+/** One rendition of a lesson video: one entry of a step's "resolutions" object. */
+export class ModelResolution extends Model {
+  /** The rendition's label, the entry's key (for instance one containing "4k"). */
+  readonly resolution: string;
+  /** The video file's address in that rendition. */
+  readonly url: string;
+
+  constructor(fields: Fields<ModelResolution>) {
+    super();
+    this.resolution = fields.resolution;
+    this.url = fields.url;
+  }
+
+  /** One key and its value; the value must be a text. */
+  static fromJson(resolution: string, url: unknown, path = '$'): ModelResolution {
+    if (typeof url !== 'string') throw new JsonReadError(path, 'a text', url);
+    return new ModelResolution({ resolution, url });
+  }
+
+  toJson() {
+    return { resolution: this.resolution, url: this.url };
+  }
+}

@@ -1,0 +1,1 @@
+export { ModelSimulationQuestion } from '@/shared/models/ContentRecords';

@@ -1,0 +1,1 @@
+export { ModelStep } from '@/shared/models/ContentRecords';

@@ -1,0 +1,1 @@
+export { ModelStudentResults } from '@/shared/models/ContentRecords';

@@ -1,0 +1,1 @@
+export { ModelSubject } from '@/shared/models/ContentRecords';

@@ -1,0 +1,1 @@
+export { ModelTopic } from '@/shared/models/ContentRecords';

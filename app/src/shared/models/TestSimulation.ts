@@ -1,0 +1,1 @@
+export { TestSimulation } from '@/shared/models/ContentRecords';

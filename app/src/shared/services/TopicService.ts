@@ -1,0 +1,16 @@
+import { DioHttpsService } from '@/core/http-service/DioHttpsService';
+import { JsonReader } from '@/shared/models/JsonReader';
+import { ModelTopic } from '@/shared/models/ModelTopic';
+
+/** Topics of a subject. Failures reach the caller. */
+export class TopicService {
+  constructor(
+    readonly path = '/pda/topics',
+    private readonly http = new DioHttpsService(),
+  ) {}
+
+  async handleFindOneById(id: string): Promise<ModelTopic> {
+    const response = await this.http.get(`${this.path}/${encodeURIComponent(id)}`);
+    return JsonReader.of(response.data).requiredObject('data', ModelTopic.fromReader);
+  }
+}

@@ -1,0 +1,28 @@
+// Content host: seeded media (videos, PDFs, pictures) and uploaded photos under /media.
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { RouteOptions } from '../context.ts';
+import { MEDIA_PREFIX, PHOTOS_FOLDER, SEED_MEDIA_DIR } from '../media/urls.ts';
+
+export default async function mediaRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  const photos = path.join(ctx.settings.mediaDir, PHOTOS_FOLDER);
+  fs.mkdirSync(photos, { recursive: true });
+  // Uploads get their own root, so an upload can never stand in for a seeded file.
+  await app.register(fastifyStatic, {
+    root: photos,
+    prefix: `${MEDIA_PREFIX}/${PHOTOS_FOLDER}/`,
+    decorateReply: false,
+    index: false,
+    setHeaders(res) {
+      res.header('x-content-type-options', 'nosniff');
+    },
+  });
+  await app.register(fastifyStatic, {
+    root: SEED_MEDIA_DIR,
+    prefix: `${MEDIA_PREFIX}/`,
+    decorateReply: false,
+    index: false,
+  });
+}
