@@ -3,10 +3,13 @@ import { getSetting, setSetting } from '../src/db/settings.ts';
 import studyAreas from './study-areas.json' with { type: 'json' };
 import desiredCourses from './desired-courses.json' with { type: 'json' };
 import users from './users.json' with { type: 'json' };
+import { CONTENT_AT, loadCourse, type Question } from './course.ts';
+import { seedId } from './ids.ts';
 
 const KEPT_TABLES = new Set(['settings']);
 
-function insertSeed(db: Database): void {
+/** The accounts part of the seed (study areas, desired courses, users), the first schema's tables only. */
+export function insertAccounts(db: Database): void {
   const area = db.prepare(
     `INSERT INTO study_areas (id, name, active, is_published, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -45,13 +48,141 @@ function insertSeed(db: Database): void {
   }
 }
 
+function insertQuestion(db: Database, q: Question): void {
+  db.prepare(
+    `INSERT INTO questions (id, type_question, module_id, text_base, statement, imagem_uri, source, references_text,
+                            order_index, active, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?, 1, ?, ?)`,
+  ).run(q.id, q.typeQuestion, q.moduleId, q.source.textBase ?? null, q.source.statement, q.source.review,
+    q.source.references ?? null, q.order, CONTENT_AT, CONTENT_AT);
+  const alternative = db.prepare('INSERT INTO alternatives (id, question_id, item, value, is_correct, active) VALUES (?, ?, ?, ?, ?, 1)');
+  for (const a of q.alternatives) alternative.run(a.id, q.id, a.item, a.value, +a.isCorrect);
+}
+
+function insertCourse(db: Database): void {
+  const course = loadCourse();
+  const at = CONTENT_AT;
+  const teacher = db.prepare(
+    `INSERT INTO teachers (id, name, last_name, cpf, photo_path, birthday, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const t of course.teachers) teacher.run(t.id, t.name, t.lastName, t.cpf, t.photoPath, t.birthday, at, at);
+
+  const subject = db.prepare(
+    `INSERT INTO subjects (id, name, description, order_index, active, is_published, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1, ?, ?)`,
+  );
+  const topic = db.prepare(
+    `INSERT INTO topics (id, subject_id, teacher_id, name, description, image_path, order_index, active, is_published, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?)`,
+  );
+  const module = db.prepare(
+    `INSERT INTO modules (id, topic_id, name, description, order_index, active, is_published, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, 1, 1, ?, ?)`,
+  );
+  const step = db.prepare(
+    `INSERT INTO steps (id, module_id, description, video_path, pdf_path, order_index, is_bonus, active, is_published, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, ?, ?)`,
+  );
+  const resolution = db.prepare('INSERT INTO step_resolutions (step_id, label, path, position) VALUES (?, ?, ?, ?)');
+  const exercise = db.prepare('INSERT INTO exercises (id, module_id, question_id, order_index) VALUES (?, ?, ?, ?)');
+  for (const s of course.subjects) {
+    subject.run(s.id, s.name, s.description, s.order, at, at);
+    for (const t of s.topics) {
+      topic.run(t.id, s.id, t.teacherId, t.name, t.description, t.imagePath, t.order, at, at);
+      for (const m of t.modules) {
+        module.run(m.id, t.id, m.name, m.description, m.order, at, at);
+        for (const st of m.steps) {
+          step.run(st.id, m.id, st.title, st.videoPath, st.pdfPath, st.order, +st.isBonus, at, at);
+          st.resolutions.forEach((r, i) => resolution.run(st.id, r.label, r.path, i + 1));
+        }
+        for (const e of m.exercises) {
+          insertQuestion(db, e.question);
+          exercise.run(e.id, m.id, e.question.id, e.order);
+        }
+      }
+    }
+  }
+
+  const simulation = db.prepare(
+    `INSERT INTO test_simulations (id, name, sub_name, description, active, is_published, date_notice, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?)`,
+  );
+  const simulationQuestion = db.prepare(
+    `INSERT INTO simulation_questions (id, simulation_id, question_id, position, is_active, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 1, ?, ?)`,
+  );
+  for (const s of course.simulations) {
+    simulation.run(s.id, s.name, s.subName, s.description, s.dateNotice, at, at);
+    for (const q of s.questions) {
+      insertQuestion(db, q.question);
+      simulationQuestion.run(q.id, s.id, q.question.id, q.position, at, at);
+    }
+  }
+
+  const trail = db.prepare('INSERT INTO trails (id, study_area_id, active, is_published, created_at, updated_at) VALUES (?, ?, 1, 1, ?, ?)');
+  const week = db.prepare('INSERT INTO trail_weeks (id, trail_id, week, order_index) VALUES (?, ?, ?, ?)');
+  const slot = db.prepare('INSERT INTO trail_week_modules (id, week_id, module_id, order_index) VALUES (?, ?, ?, ?)');
+  const weekSimulation = db.prepare('INSERT INTO trail_week_simulations (week_id, simulation_id, position) VALUES (?, ?, ?)');
+  // A subject belongs to the study areas whose trails use its modules.
+  const subjectArea = db.prepare('INSERT OR IGNORE INTO subject_study_areas (subject_id, study_area_id) VALUES (?, ?)');
+  const subjectOfModule = new Map([...course.modules.values()].map((m) => [m.id, m.subject.id]));
+  for (const t of course.trails) {
+    trail.run(t.id, t.studyAreaId, at, at);
+    for (const w of t.weeks) {
+      week.run(w.id, t.id, w.week, w.order);
+      for (const sl of w.slots) {
+        slot.run(sl.id, w.id, sl.moduleId, sl.order);
+        subjectArea.run(subjectOfModule.get(sl.moduleId), t.studyAreaId);
+      }
+      w.simulationIds.forEach((id, i) => weekSimulation.run(w.id, id, i + 1));
+    }
+  }
+
+  const p = course.progress;
+  if (!db.prepare('SELECT 1 FROM students WHERE id = ?').get(p.student)) return;
+  const progress = db.prepare(
+    `INSERT INTO step_progress (id, student_id, step_id, progress, is_done, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const key of p.finishedModules) {
+    for (const st of course.modules.get(key)!.steps.filter((x) => !x.isBonus)) {
+      progress.run(seedId(`progress:${p.student}:${st.id}`), p.student, st.id, 100, 1, p.at, p.at);
+    }
+  }
+  for (const { module: key, step: order } of p.startedSteps) {
+    const st = course.modules.get(key)!.steps.find((x) => x.order === order)!;
+    progress.run(seedId(`progress:${p.student}:${st.id}`), p.student, st.id, 0, 0, p.at, p.at);
+  }
+  const result = db.prepare(
+    `INSERT INTO student_results (id, student_id, simulation_id, score, total_time, date_result) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const resultAnswer = db.prepare(
+    `INSERT INTO student_result_answers (result_id, question_id, alternative_id, is_fixed) VALUES (?, ?, ?, 0)`,
+  );
+  p.simulationResults.forEach((r, n) => {
+    const sim = course.simulations.find((s) => s.key === r.simulation)!;
+    const id = seedId(`result:${p.student}:${r.simulation}:${n + 1}`);
+    const chosen = sim.questions.map((q, i) => q.question.alternatives.find((a) => a.item === r.answers[i]));
+    const score = chosen.filter((a) => a?.isCorrect).length;
+    result.run(id, p.student, sim.id, score, r.totalTime, r.dateResult);
+    sim.questions.forEach((q, i) => resultAnswer.run(id, q.question.id, chosen[i]?.id ?? null));
+  });
+}
+
 /** Seeds a database that has never been seeded; returns whether it did. */
 export function seedIfNew(db: Database, now: Date = new Date()): boolean {
   return db.transaction(() => {
-    if (getSetting(db, 'seeded_at')) return false;
-    insertSeed(db);
-    setSetting(db, 'seeded_at', now.toISOString());
-    return true;
+    let seeded = false;
+    if (!getSetting(db, 'seeded_at')) {
+      insertAccounts(db);
+      setSetting(db, 'seeded_at', now.toISOString());
+      seeded = true;
+    }
+    // A database seeded before the course existed gets the course once, on its next start.
+    if (!getSetting(db, 'course_seeded_at')) {
+      insertCourse(db);
+      setSetting(db, 'course_seeded_at', now.toISOString());
+      seeded = true;
+    }
+    return seeded;
   }).immediate();
 }
 
@@ -66,7 +197,9 @@ export function resetToSeed(db: Database, now: Date = new Date()): void {
     for (const table of tables) {
       if (!KEPT_TABLES.has(table)) db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}"`).run();
     }
-    insertSeed(db);
+    insertAccounts(db);
+    insertCourse(db);
     setSetting(db, 'seeded_at', now.toISOString());
+    setSetting(db, 'course_seeded_at', now.toISOString());
   }).immediate();
 }

@@ -1,6 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import accountsJson from '../seed/accounts.json' with { type: 'json' };
 import { GOOGLE_ACCOUNTS, SEED_ACCOUNTS } from '../seed/accounts.ts';
+import { ONBOARDING_VIDEO } from '../seed/course.ts';
+import { SEED_MEDIA_DIR } from '../src/media/urls.ts';
 import { findUserByEmail, userJson } from '../src/db/users.ts';
 import { startApp, type TestApp } from './helpers.ts';
 
@@ -42,5 +46,63 @@ describe('seeded accounts', () => {
     const active = areas.filter((a) => a.active && a.is_published).map((a) => a.name);
     expect(active).toEqual(expect.arrayContaining(['Medicina', 'Semi', 'Engenharias', 'Direito', 'Ciências Humanas']));
     expect(areas.some((a) => !a.active || !a.is_published)).toBe(true);
+  });
+});
+
+describe('seeded course', () => {
+  it('has a trail of four to six weeks for Medicina and other study areas', () => {
+    const trails = t.db
+      .prepare(
+        `SELECT a.name, COUNT(w.id) AS weeks FROM trails tr JOIN study_areas a ON a.id = tr.study_area_id
+         JOIN trail_weeks w ON w.trail_id = tr.id GROUP BY tr.id`,
+      )
+      .all() as { name: string; weeks: number }[];
+    expect(trails.map((x) => x.name)).toEqual(expect.arrayContaining(['Medicina', 'Ciências Humanas']));
+    for (const trail of trails) expect(trail.weeks).toBeGreaterThanOrEqual(4);
+    expect(trails.every((x) => x.weeks <= 6)).toBe(true);
+  });
+
+  it('gives every module regular and bonus steps, a PDF and exercises with one right answer each', () => {
+    const modules = t.db
+      .prepare(
+        `SELECT m.name,
+                (SELECT COUNT(*) FROM steps s WHERE s.module_id = m.id AND s.is_bonus = 0) AS regular,
+                (SELECT COUNT(*) FROM steps s WHERE s.module_id = m.id AND s.is_bonus = 1) AS bonus,
+                (SELECT COUNT(*) FROM steps s WHERE s.module_id = m.id AND s.pdf_path IS NOT NULL) AS pdfs,
+                (SELECT COUNT(*) FROM exercises e WHERE e.module_id = m.id) AS exercises
+         FROM modules m`,
+      )
+      .all() as { name: string; regular: number; bonus: number; pdfs: number; exercises: number }[];
+    expect(modules.length).toBeGreaterThanOrEqual(16);
+    for (const m of modules) {
+      expect(m.regular, m.name).toBeGreaterThanOrEqual(3);
+      expect(m.bonus, m.name).toBeGreaterThanOrEqual(1);
+      expect(m.pdfs, m.name).toBeGreaterThanOrEqual(1);
+      expect(m.exercises, m.name).toBeGreaterThanOrEqual(3);
+    }
+    const wrongKeys = t.db
+      .prepare('SELECT q.id FROM questions q LEFT JOIN alternatives a ON a.question_id = q.id AND a.is_correct = 1 WHERE a.id IS NULL')
+      .all();
+    expect(wrongKeys).toEqual([]);
+  });
+
+  it('ships every media file it points at, small enough to commit', () => {
+    const paths = t.db
+      .prepare(
+        `SELECT video_path AS p FROM steps UNION SELECT pdf_path FROM steps UNION SELECT path FROM step_resolutions
+         UNION SELECT image_path FROM topics UNION SELECT photo_path FROM teachers`,
+      )
+      .pluck()
+      .all() as (string | null)[];
+    const files = [...paths.filter((p): p is string => p !== null), ONBOARDING_VIDEO];
+    let total = 0;
+    for (const file of new Set(files)) {
+      const full = path.join(SEED_MEDIA_DIR, file);
+      expect(fs.existsSync(full), file).toBe(true);
+      const size = fs.statSync(full).size;
+      if (file.endsWith('.mp4')) expect(size, file).toBeLessThan(100 * 1024);
+      total += size;
+    }
+    expect(total).toBeLessThan(5 * 1024 * 1024);
   });
 });

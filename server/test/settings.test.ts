@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { seedIfNew } from '../seed/load.ts';
+import BetterSqlite3 from 'better-sqlite3';
+import { insertAccounts, seedIfNew } from '../seed/load.ts';
 import { buildApp } from '../src/app.ts';
 import { MIGRATIONS } from '../src/db/migrations.ts';
-import { openDatabase } from '../src/db/open.ts';
+import { setSetting } from '../src/db/settings.ts';
+import { migrate, openDatabase } from '../src/db/open.ts';
 import { SERVER_DIR, loadSettings } from '../src/settings.ts';
 import { ANA_EMAIL } from '../seed/accounts.ts';
 import { post, signIn } from './helpers.ts';
@@ -24,6 +26,8 @@ describe('loadSettings', () => {
       smtpUrl: undefined,
       storeVersion: '1.0.0',
       appCenterVersion: '1.0.0',
+      publicUrl: undefined,
+      mediaDir: path.join(SERVER_DIR, 'data', 'media'),
     });
     expect(s.oauthRedirectOrigins).toEqual(['http://127.0.0.1:8080', 'http://localhost:8080', 'pluvo:']);
   });
@@ -36,6 +40,10 @@ describe('loadSettings', () => {
     expect(s.dbPath).toBe(path.resolve('tmp/x.db'));
     expect(s.jwtTtlSeconds).toBe(43200);
     expect(s.oauthRedirectOrigins).toEqual(['http://a.test:1', 'pluvo:']);
+    // Uploads go beside the database unless MEDIA_DIR says otherwise.
+    expect(s.mediaDir).toBe(path.resolve('tmp/media'));
+    expect(loadSettings({ MEDIA_DIR: '/srv/pluvo-media' }).mediaDir).toBe('/srv/pluvo-media');
+    expect(loadSettings({ PUBLIC_URL: 'https://pluvo.example/app/' }).publicUrl).toBe('https://pluvo.example/app');
     expect(loadSettings({ PORT: '18080' }).oauthRedirectOrigins[0]).toBe('http://127.0.0.1:18080');
   });
 
@@ -46,6 +54,8 @@ describe('loadSettings', () => {
     { env: { JWT_TTL: '0d' }, error: /JWT_TTL/ },
     { env: { PLUVO_ENV: 'staging' }, error: /PLUVO_ENV/ },
     { env: { PLUVO_ENV: 'production' }, error: /SMTP_URL/ },
+    { env: { PUBLIC_URL: 'pluvo.example' }, error: /PUBLIC_URL/ },
+    { env: { PUBLIC_URL: 'ftp://pluvo.example' }, error: /PUBLIC_URL/ },
   ])('refuses $env', ({ env, error }) => {
     expect(() => loadSettings(env)).toThrow(error);
   });
@@ -77,6 +87,27 @@ describe('database file', () => {
       expect((await post(app, '/api/v1/auth/validate-session', undefined, token)).statusCode).toBe(401);
       await app.close();
       second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('gives a database seeded before the course the course on its next start', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pluvo-upgrade-'));
+    const file = path.join(dir, 'pluvo.db');
+    try {
+      const old = new BetterSqlite3(file);
+      migrate(old, MIGRATIONS.slice(0, 1));
+      insertAccounts(old);
+      setSetting(old, 'seeded_at', '2025-05-01T00:00:00.000Z');
+      old.close();
+
+      const db = openDatabase(file);
+      expect(seedIfNew(db)).toBe(true);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM trails').get()).toEqual({ n: 5 });
+      expect((db.prepare('SELECT COUNT(*) AS n FROM step_progress').get() as { n: number }).n).toBeGreaterThan(0);
+      expect(seedIfNew(db)).toBe(false);
+      db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -11,6 +11,7 @@ const INACTIVE_AREA = '1da535dc-359e-497a-bc72-ce681cc1302f';
 const UNPUBLISHED_AREA = 'b1efe436-c1d4-4fa2-a07d-83fe7e792e37';
 const DIREITO_COURSE = '0c6c0ca9-bc41-41b6-96c7-ba9cf49685e9';
 const ana = users.find((u) => u.email === ANA_EMAIL)!;
+const anaAddressId = ana.student.address!.id;
 
 let t: TestApp;
 let anaToken: string;
@@ -63,7 +64,7 @@ describe('PATCH /pda/students', () => {
       studyAreas: { id: DIREITO_AREA, name: 'Direito', active: true, isPublished: true },
       desiredCourse: { id: DIREITO_COURSE, name: 'Direito' },
       // The form has no complement field: the stored one survives.
-      address: { id: ana.student.address.id, cep: '20040020', number: null, street: 'Praça Pio X, 10', complement: 'Apto 42' },
+      address: { id: anaAddressId, cep: '20040020', number: null, street: 'Praça Pio X, 10', complement: 'Apto 42' },
       user: { id: ana.id, email: ana.email, phone: '(11) 91234-5678', username: 'Ana Clara Souza', authType: 'AUTHCODE' },
     });
     expect(data.user.student).toBeUndefined();
@@ -86,12 +87,12 @@ describe('PATCH /pda/students', () => {
     const res = await patch(brunoToken, {
       id: ana.student.id,
       name: 'Bruno',
-      address: { id: ana.student.address.id, cep: '01001000', street: 'Praça da Sé' },
+      address: { id: anaAddressId, cep: '01001000', street: 'Praça da Sé' },
       user: { email: BRUNO_EMAIL },
     });
     expect(res.statusCode).toBe(200);
     expect(res.json().data.id).toBe(bruno.student.id);
-    expect(res.json().data.address.id).not.toBe(ana.student.address.id);
+    expect(res.json().data.address.id).not.toBe(anaAddressId);
     const anaNow = await post(t.app, '/api/v1/auth/validate-session', undefined, anaToken);
     expect(anaNow.json().data.user.student.address).toMatchObject({ cep: '01310200', street: 'Avenida Paulista' });
   });

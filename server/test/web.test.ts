@@ -36,6 +36,8 @@ describe('exported web app', () => {
     { url: '/dev/nowhere', accept: BROWSER_ACCEPT, index: false },
     { url: '/oauth/nowhere', accept: BROWSER_ACCEPT, index: false },
     { url: '/media/nowhere.mp4', accept: BROWSER_ACCEPT, index: false },
+    { url: '/ws/nowhere', accept: BROWSER_ACCEPT, index: false },
+    { url: '/ibge/api/v1/nowhere', accept: BROWSER_ACCEPT, index: false },
   ])('GET $url with Accept $accept gives index.html: $index', async ({ url, accept, index }) => {
     const res = await t.app.inject({ url, headers: { accept } });
     if (index) {

@@ -29,7 +29,7 @@ const REGIONS: Record<number, Region> = {
   5: { id: 5, sigla: 'CO', nome: 'Centro-Oeste' },
 };
 
-const STATE_LIST: ReadonlyArray<[number, string, string]> = [
+const STATE_LIST: readonly [number, string, string][] = [
   [11, 'RO', 'Rondônia'], [12, 'AC', 'Acre'], [13, 'AM', 'Amazonas'], [14, 'RR', 'Roraima'], [15, 'PA', 'Pará'],
   [16, 'AP', 'Amapá'], [17, 'TO', 'Tocantins'], [21, 'MA', 'Maranhão'], [22, 'PI', 'Piauí'], [23, 'CE', 'Ceará'],
   [24, 'RN', 'Rio Grande do Norte'], [25, 'PB', 'Paraíba'], [26, 'PE', 'Pernambuco'], [27, 'AL', 'Alagoas'],

@@ -5,7 +5,6 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext, RouteOptions } from '../context.ts';
 import {
-  findStudentByUserId,
   isSelectable,
   setStudentPhoto,
   updateStudent,
@@ -16,6 +15,7 @@ import {
 import { findUserById, userJson } from '../db/users.ts';
 import { requireSession } from '../http/authenticate.ts';
 import { HttpError, badRequest } from '../http/errors.ts';
+import { ownStudent } from '../http/student.ts';
 import { has, nullableObject, nullableText, objectBody, requiredText, type Body } from '../http/validate.ts';
 import { sniffImage } from '../media/images.ts';
 import { PHOTOS_FOLDER, publicBase } from '../media/urls.ts';
@@ -27,12 +27,6 @@ const PHONE_MAX = 30;
 const ADDRESS_FIELD_MAX = 160;
 // Photos written by the upload below; anything else in photo_uri is never deleted.
 const OWN_PHOTO = new RegExp(`^${PHOTOS_FOLDER}/[0-9a-f-]{36}\\.(?:jpg|png|webp)$`);
-
-export function ownStudent(ctx: AppContext, request: FastifyRequest): StudentRecord {
-  const student = findStudentByUserId(ctx.db, request.session!.user.id);
-  if (!student) throw new HttpError(403, 'This account has no student record.');
-  return student;
-}
 
 /** The answer the app reads: the student object carrying its user under "user". */
 function studentAnswer(ctx: AppContext, request: FastifyRequest) {
