@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'server/data/**', '**/.expo/**', 'bench/results/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', 'app/public/**', 'server/data/**', '**/.expo/**', 'bench/results/**'],
   },
   {
     settings: {

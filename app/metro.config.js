@@ -24,4 +24,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// See metro/asyncRequire.js: lazy chunks load without a false crash report on the web.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'asyncRequire.js');
+
 module.exports = config;

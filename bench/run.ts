@@ -1,6 +1,7 @@
 // Figures for the web export in app/dist: what the first load costs before the login screen is
 // ready, how long that takes in headless Chromium, and the size of every web chunk.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Request, Response } from 'playwright-core';
 import { BackEnd } from '../e2e/support/backEnd.ts';
@@ -137,15 +138,24 @@ const sum = (scripts: Script[], key: 'raw' | 'gzip') => scripts.reduce((total, s
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('app/dist has no web export: run `npm run export:web -w app` first');
-  const [backEnd, browser] = await Promise.all([BackEnd.start(), launchBrowser()]);
+  // A copy of the export, so another export into app/dist during the runs cannot mix two builds.
+  const snapshot = mkdtempSync(path.join(os.tmpdir(), 'pluvo-bench-dist-'));
+  cpSync(distDir, snapshot, { recursive: true });
   const loads: Load[] = [];
+  let chunks: ReturnType<typeof webChunks>;
   try {
-    // One warm-up visit so the back end's first-request costs stay out of the figures.
-    await coldLoad(browser, backEnd.url);
-    for (let run = 0; run < runs; run++) loads.push(await coldLoad(browser, backEnd.url));
+    const [backEnd, browser] = await Promise.all([BackEnd.start({ WEB_ROOT: snapshot }), launchBrowser()]);
+    try {
+      // One warm-up visit so the back end's first-request costs stay out of the figures.
+      await coldLoad(browser, backEnd.url);
+      for (let run = 0; run < runs; run++) loads.push(await coldLoad(browser, backEnd.url));
+    } finally {
+      await browser.close();
+      await backEnd.stop();
+    }
+    chunks = webChunks(path.join(snapshot, path.relative(distDir, webChunkDir)));
   } finally {
-    await browser.close();
-    await backEnd.stop();
+    rmSync(snapshot, { recursive: true, force: true });
   }
 
   const first = loads[0].scripts;
@@ -176,7 +186,6 @@ async function main(): Promise<void> {
   console.log(table(['run', 'DOM ready', 'login visible', 'login ready', 'script gzip'], rows));
 
   const loadedFiles = new Set(first.map((script) => path.basename(script.file)));
-  const chunks = webChunks();
   console.log(`\nWeb chunks in ${path.relative(repoRoot, webChunkDir)}\n`);
   console.log(
     table(

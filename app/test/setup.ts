@@ -15,3 +15,20 @@ jest.mock('expo-video', () => {
     VideoView: (props: Record<string, unknown>) => jest.requireActual('react').createElement(View, { testID: props.testID }),
   };
 });
+
+// The web view is native only. Tests get a plain view that keeps the page address and the message
+// handler as props; the scripts injected into it are collected in `injectedScripts`.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  const injectedScripts: string[] = [];
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => injectedScripts.push(script),
+      postMessage: jest.fn(),
+      reload: jest.fn(),
+    }));
+    const { View } = jest.requireActual('react-native');
+    return React.createElement(View, { testID: props.testID, source: props.source, onMessage: props.onMessage });
+  });
+  return { __esModule: true, WebView, default: WebView, injectedScripts };
+});

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BackEnd } from '../support/backEnd.ts';
 import { launchBrowser, openApp } from '../support/browser.ts';
@@ -35,7 +37,13 @@ const stored = (page: Page, key: string) => page.evaluate((name) => window.local
 describe('onboarding', () => {
   test('a new student watches past the video, picks a study area and lands on home with it stored', async () => {
     const page = await signedIn(accounts.withoutStudyArea, '/onboarding');
-    await shown(page.getByTestId('onboarding-video'));
+    // The introduction video comes from the content host and loads in the page's player.
+    const video = page.locator('video').filter({ visible: true }).first();
+    await video.waitFor({ state: 'visible' });
+    await page.waitForFunction(() => {
+      const element = document.querySelector('video');
+      return !!element && element.currentSrc.endsWith('/media/onboarding/pluvo-onboarding-app.mp4') && element.readyState >= 1;
+    });
     await page.getByTestId('onboarding-continue').click();
     await shown(page.getByText('Vamos começar a definir a sua trilha'));
     await page.getByText('MEDICINA', { exact: true }).click();
@@ -71,3 +79,74 @@ describe('profile tab', () => {
     assert.equal(await page.evaluate(() => window.localStorage.length), 0);
   });
 });
+
+const photoFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'lib', 'assets', 'images', 'account_circle.png');
+
+describe('editing the profile', () => {
+  async function openEditor(): Promise<Page> {
+    const page = await signedIn(accounts.withStudyArea, '/home');
+    await page.getByTestId('tab-profile').click();
+    await shown(page.getByText(accounts.withStudyArea, { exact: true }));
+    await page.getByTestId('profile-edit').click();
+    await waitForRoute(page, '/profile/edit-profile');
+    await shown(page.getByTestId('edit-profile-page-1'));
+    return page;
+  }
+
+  test('a complete postal code fills the address; the save sends digits and the phone as shown; the profile shows it', async () => {
+    const page = await openEditor();
+    await page.getByTestId('edit-profile-submit').click();
+    await shown(page.getByTestId('edit-profile-page-2'));
+
+    const phone = page.getByTestId('input-profile-cell-phone');
+    await phone.fill('');
+    await phone.pressSequentially('31987654321');
+    assert.equal(await phone.inputValue(), '31 98765-4321');
+
+    const postalCode = page.getByTestId('input-profile-postal-code');
+    await postalCode.fill('');
+    await postalCode.pressSequentially('30130010');
+    await shown(page.getByText('Belo Horizonte', { exact: true }));
+    await shown(page.getByText('Centro', { exact: true }));
+    assert.match(await page.getByTestId('input-profile-street-and-number').inputValue(), /Praça Sete de Setembro/);
+
+    const saved = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/v1/pda/students'));
+    await page.getByTestId('edit-profile-submit').click();
+    const body = (await saved).postDataJSON();
+    assert.equal(body.address.cep, '30130010');
+    assert.equal(body.phone, '31 98765-4321');
+    assert.equal(body.user.phone, '31 98765-4321');
+
+    await waitForRoute(page, '/home');
+    await shown(page.getByText('31 98765-4321', { exact: true }));
+    assert.equal(JSON.parse((await stored(page, 'user')) ?? '{}').student.address.city, 'Belo Horizonte');
+  });
+
+  test('a photo chosen through the file chooser is shown at once and uploaded after the save', async () => {
+    const page = await openEditor();
+    // The web image view draws its picture with an inner <img>.
+    const photoSource = () => page.evaluate(() => document.querySelector('[data-testid="edit-profile-photo-image"] img')?.getAttribute('src') ?? '');
+    const before = await photoSource();
+    await page.getByTestId('edit-profile-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Galeria', { exact: true }).click();
+    await (await chooser).setFiles(photoFile);
+    await page.waitForFunction(
+      (old) => (document.querySelector('[data-testid="edit-profile-photo-image"] img')?.getAttribute('src') ?? '') !== old,
+      before,
+    );
+    assert.match(await photoSource(), /^blob:/);
+
+    await page.getByTestId('edit-profile-submit').click();
+    const upload = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/api/v1/pda/students/upload'));
+    await page.getByTestId('edit-profile-submit').click();
+    assert.equal((await upload).status() < 300, true);
+    await waitForRoute(page, '/home');
+    const photoUri: string = JSON.parse((await stored(page, 'user')) ?? '{}').student.photoUri;
+    assert.match(photoUri, /\/media\//);
+    const photo = await fetch(photoUri);
+    assert.equal(photo.status, 200);
+    assert.match(photo.headers.get('content-type') ?? '', /^image\//);
+  });
+});
+

@@ -1,6 +1,6 @@
-import React, { Suspense, useEffect, useRef } from 'react';
+import React, { Suspense, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { DialogHost } from '@/core/dialogs/DialogHost';
 import { SnackBarHost } from '@/core/dialogs/SnackBarHost';
 import { AppNavigator, navigationRef, type StackParams } from '@/core/router/AppNavigator';
 import type { RoutePath } from '@/core/router/RoutePaths';
-import { ModuleContext } from '@/core/router/useBinding';
+import { ModuleContext, OpenerModulesContext } from '@/core/router/useBinding';
 import { SessionKeys } from '@/core/session/SessionKeys';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { t } from '@/shared/i18n/i18n';
@@ -27,22 +27,30 @@ const Stack = createNativeStackNavigator<StackParams>();
 const screenComponents = Object.fromEntries(
   (Object.keys(routes) as RoutePath[]).map((path) => {
     const { module, screen: Screen } = routes[path] as { module: typeof AppModule; screen: React.ComponentType<{ args: unknown }> | null };
-    function RouteScreen({ route }: { route: { params?: unknown } }) {
+    function RouteScreen({ route }: { route: { key: string; params?: unknown } }) {
+      // The paths of the screens below this one, nearest first: their modules serve it too.
+      const below = useNavigationState((state) => {
+        const index = state.routes.findIndex((entry) => entry.key === route.key);
+        return state.routes.slice(0, Math.max(index, 0)).map((entry) => entry.name).reverse().join(' ');
+      });
+      const openers = useMemo(() => (below ? below.split(' ').map((name) => routes[name as RoutePath].module) : []), [below]);
       return (
-        <ModuleContext.Provider value={module}>
-          <ScreenErrorBoundary>
-            {/* Screens other than the login screen arrive in their own chunk on first visit. */}
-            <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.colors.background }} />}>
-              {Screen ? <Screen args={route.params} /> : <NotAvailablePage args={{ path }} />}
-            </Suspense>
-          </ScreenErrorBoundary>
-        </ModuleContext.Provider>
+        <OpenerModulesContext.Provider value={openers}>
+          <ModuleContext.Provider value={module}>
+            <ScreenErrorBoundary>
+              {/* Screens other than the login screen arrive in their own chunk on first visit. */}
+              <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.colors.background }} />}>
+                {Screen ? <Screen args={route.params} /> : <NotAvailablePage args={{ path }} />}
+              </Suspense>
+            </ScreenErrorBoundary>
+          </ModuleContext.Provider>
+        </OpenerModulesContext.Provider>
       );
     }
     RouteScreen.displayName = `Route(${path})`;
     return [path, RouteScreen];
   }),
-) as Record<RoutePath, React.ComponentType<{ route: { params?: unknown } }>>;
+) as Record<RoutePath, React.ComponentType<{ route: { key: string; params?: unknown } }>>;
 
 export function getThemeFromBrightness() {
   // The app has one look, whatever the device's display settings.

@@ -1,9 +1,10 @@
-import { use, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { Module } from '@/core/router/Module';
 import type { RoutePath } from '@/core/router/RoutePaths';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { AppModule } from './AppModule';
 import { ClassroomModule } from './classroom/ClassroomModule';
+import { deferred } from './deferredScreen';
 import { ExamsModule, LoginModule, NotificationModule, OnboardingModule, PrivacyPolicyModule, TermsOfUseModule } from './FeatureModules';
 import { HomeModule } from './home/HomeModule';
 import { LoginScreen } from './login/LoginScreen';
@@ -14,28 +15,6 @@ export type RouteEntry<P extends RoutePath = RoutePath> = {
   /** Null while the screen belongs to a later release: the path shows the "not available" page. */
   screen: ComponentType<ScreenProps<P>> | null;
 };
-
-/**
- * A screen fetched on its first visit, in its own web chunk, so the first load carries only the
- * login screen. Shown inside a Suspense boundary; a failed fetch is tried again on the next draw.
- */
-function deferred<P extends RoutePath>(load: () => Promise<ComponentType<ScreenProps<P>>>): ComponentType<ScreenProps<P>> {
-  let loaded: ComponentType<ScreenProps<P>> | null = null;
-  let pending: Promise<ComponentType<ScreenProps<P>>> | null = null;
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  function DeferredScreen(props: ScreenProps<P>) {
-    const Screen = loaded ?? use(fetchScreen());
-    return <Screen {...props} />;
-  }
-  return DeferredScreen;
-}
 
 /** The page for a path whose screen belongs to a later release. */
 export const NotAvailablePage = deferred(() => import('./NotAvailableScreen').then((m) => m.NotAvailableScreen));
@@ -55,16 +34,16 @@ export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/exams/share-results': { module: ExamsModule, screen: null },
   '/terms-of-use/': { module: TermsOfUseModule, screen: deferred(() => import('./legalScreens').then((m) => m.TermsOfUseScreen)) },
   '/privacy-policy/': { module: PrivacyPolicyModule, screen: deferred(() => import('./legalScreens').then((m) => m.PrivacyPolicyScreen)) },
-  '/classroom/trail': { module: ClassroomModule, screen: null },
-  '/classroom/module': { module: ClassroomModule, screen: null },
+  '/classroom/trail': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TrailScreen)) },
+  '/classroom/module': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ModuleScreen)) },
   '/classroom/module/discussions': { module: ClassroomModule, screen: null },
-  '/classroom/module/show-lesson': { module: ClassroomModule, screen: null },
+  '/classroom/module/show-lesson': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ShowLessonScreen)) },
   '/classroom/module/exercise': { module: ClassroomModule, screen: null },
   '/classroom/module/exercise/answer-card': { module: ClassroomModule, screen: null },
-  '/classroom/topic': { module: ClassroomModule, screen: null },
-  '/classroom/subject': { module: ClassroomModule, screen: null },
+  '/classroom/topic': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TopicScreen)) },
+  '/classroom/subject': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.SubjectScreen)) },
   '/classroom/advanced-search': { module: ClassroomModule, screen: null },
-  '/profile/edit-profile': { module: ProfileModule, screen: deferred(() => import('./profile/edit-profile/EditProfileScreen').then((m) => m.EditProfileScreen)) },
+  '/profile/edit-profile': { module: ProfileModule, screen: deferred(() => import('./signedInScreens').then((m) => m.EditProfileScreen)) },
   '/profile/teacher-profile': { module: ProfileModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TeacherProfileScreen)) },
   '/notifications/': { module: NotificationModule, screen: deferred(() => import('./signedInScreens').then((m) => m.NotificationScreen)) },
   '/not-available': { module: AppModule, screen: NotAvailablePage },

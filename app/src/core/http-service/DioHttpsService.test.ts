@@ -217,6 +217,23 @@ describe('getBytes', () => {
     const response = await new DioHttpsService().getBytes(`${api}/file.pdf`);
     expect(response.data).toBeInstanceOf(Uint8Array);
     expect([...response.data]).toEqual([...bytes]);
+    expect(response.statusCode).toBe(200);
+  });
+
+  // Only the status tells a file from an error page let through as content.
+  it.each([
+    [200, true],
+    [204, true],
+    [302, false],
+    [401, false],
+    [403, false],
+    [404, false],
+    [499, false],
+  ])('carries the status of an answer (%i): success is %s', async (status, success) => {
+    server.answer((_request, response) => sendText(response, status, 'body'));
+    const response = await new DioHttpsService().getBytes(`${api}/file.pdf`);
+    expect(response.statusCode).toBe(status);
+    expect(response.isSuccess).toBe(success);
   });
 
   it('answers a 404 body as bytes instead of failing', async () => {

@@ -38,6 +38,23 @@ function describe(config: AxiosRequestConfig | undefined): RequestDescription {
   return { method: (config?.method ?? 'get').toUpperCase(), baseUrl: config?.baseURL ?? '', path: config?.url ?? '', headers };
 }
 
+/**
+ * A byte answer with its status: getBytes lets answers below 500 through as content, so only the
+ * status tells a file from an error page.
+ */
+export class BytesResponse extends ClientResponse<Uint8Array> {
+  constructor(
+    data: Uint8Array,
+    readonly statusCode: number,
+  ) {
+    super(data);
+  }
+
+  get isSuccess(): boolean {
+    return this.statusCode >= 200 && this.statusCode < 300;
+  }
+}
+
 /** The one HTTP client of the app: base URL, headers, time-outs, bearer token, failure mapping. */
 export class DioHttpsService {
   readonly url: string;
@@ -81,22 +98,26 @@ export class DioHttpsService {
     return this.send({ method, url: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } });
   }
 
-  /** Raw bytes; redirects are not followed and any status below 500 counts as a success. */
-  getBytes(url: string): Promise<ClientResponse<Uint8Array>> {
-    return this.send<ArrayBuffer>({
+  /** Raw bytes with their status; redirects are not followed and any status below 500 is an answer. */
+  async getBytes(url: string): Promise<BytesResponse> {
+    const response = await this.request<ArrayBuffer>({
       method: 'GET',
       url,
       responseType: 'arraybuffer',
       transformResponse: [(data) => data],
       maxRedirects: 0,
       validateStatus: (status) => status < 500,
-    }).then((response) => new ClientResponse(new Uint8Array(response.data)));
+    });
+    return new BytesResponse(new Uint8Array(response.data), response.status);
   }
 
   private async send<T>(config: AxiosRequestConfig): Promise<ClientResponse<T>> {
+    return new ClientResponse((await this.request<T>(config)).data);
+  }
+
+  private async request<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     try {
-      const response = await this.client.request<T>(config);
-      return new ClientResponse(response.data);
+      return await this.client.request<T>(config);
     } catch (error) {
       if (error instanceof AxiosError) throw this._handleException(error);
       throw error;

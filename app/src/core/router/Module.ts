@@ -36,6 +36,11 @@ export class Module {
     throw new Error(`${this.name} has no binding for ${token.name}`);
   }
 
+  /** Whether this module itself answers for the type (not its parent). */
+  binds<T>(token: Token<T>): boolean {
+    return this.factories.has(token) || this.instances.has(token);
+  }
+
   /** Tests swap a binding for a fake. */
   replace<T>(token: Token<T>, instance: T): void {
     this.instances.set(token, instance);

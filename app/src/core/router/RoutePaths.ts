@@ -1,3 +1,4 @@
+import type { ModelModule } from '@/shared/models/ModelModule';
 import type { ModelUser } from '@/shared/models/ModelUser';
 
 // Only a type carrier: the table's values exist to give each path its argument type.
@@ -30,7 +31,8 @@ export const routeTable = {
   '/classroom/trail': args<undefined>(),
   '/classroom/module': args<{ moduleId: string }>(),
   '/classroom/module/discussions': args<{ moduleId: string }>(),
-  '/classroom/module/show-lesson': args<{ module: object; stepId: string; isBonus: boolean }>(),
+  // "moduleId" is a plain text, so a reloaded page still knows which module it came from.
+  '/classroom/module/show-lesson': args<{ module: ModelModule; stepId: string; isBonus: boolean; moduleId?: string }>(),
   '/classroom/module/exercise': args<{ moduleId: string; questionId?: string | null }>(),
   '/classroom/module/exercise/answer-card': args<{ isExam: boolean; isFinished: boolean; answers?: object[] | null }>(),
   '/classroom/topic': args<{ topicId: string }>(),

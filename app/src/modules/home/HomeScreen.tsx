@@ -15,6 +15,7 @@ import { t } from '@/shared/i18n/i18n';
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { DedicationService } from '@/shared/services/DedicationService';
 import { AppColors } from '@/shared/themes/AppColors';
+import { TrailScreen } from '@/modules/classroom/trail/TrailScreen';
 import { ProfileScreen } from '@/modules/profile/ProfileScreen';
 import { ComingSoon } from './components/ComingSoon';
 
@@ -82,7 +83,7 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
         </View>
       </View>
       <View style={styles.body}>
-        {key === 'profile' ? <ProfileScreen /> : <ComingSoon title={tabs[tab].title} />}
+        {key === 'profile' ? <ProfileScreen /> : key === 'trails' ? <TrailScreen args={undefined} /> : <ComingSoon title={tabs[tab].title} />}
       </View>
       <BottomNavigation.Bar
         navigationState={{ index: tab, routes: tabs }}

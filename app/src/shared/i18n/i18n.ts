@@ -1,5 +1,4 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { en } from './en';
 import { pt } from './pt';
 
@@ -13,7 +12,7 @@ export type TextKey = Leaves<typeof pt>;
 export const supportedLocales = ['en', 'pt'] as const;
 
 // The locale is fixed: the Portuguese text is the one shown.
-void i18next.use(initReactI18next).init({
+void i18next.init({
   lng: 'pt',
   fallbackLng: 'pt',
   supportedLngs: supportedLocales,

@@ -30,8 +30,42 @@ export function parseDecimal(text: string): number | null {
 const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function parseDate(text: string): Date | null {
-  const date = new Date(text);
+  const time = utcTime(text);
+  const date = new Date(Number.isNaN(time) ? text : time);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The back end's own form, "yyyy-MM-ddTHH:mm:ss[.SSS]Z", read without the general date parser
+ * (the bulk of reading a large trail); NaN for any other text, which that parser then takes.
+ * Ranges are those the parser accepts: days up to 31 roll over, 24:00:00 is the next midnight.
+ */
+function utcTime(text: string): number {
+  const length = text.length;
+  if ((length !== 20 && length !== 24) || text.charCodeAt(length - 1) !== 90 /* Z */) return NaN;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return NaN;
+  if (length === 24 && text[19] !== '.') return NaN;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const ms = length === 24 ? digits(text, 20, 3) : 0;
+  // Date.UTC would read years below 100 as 19xx.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31 && minute <= 59 && second <= 59 && ms >= 0)) return NaN;
+  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || ms > 0))) return NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms);
 }
 
 const calendarDatePrefix = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;
@@ -51,17 +85,38 @@ function parseCalendarDate(text: string): Date | null {
   return date.getMonth() === month && date.getDate() === day ? date : null;
 }
 
+function join(path: string, step: string | number): string {
+  return typeof step === 'number' ? `${path}[${step}]` : `${path}.${step}`;
+}
+
+const noEntries: JsonObject = Object.freeze({});
+
 /**
  * Reads one JSON object by fixed keys. Required readers throw JsonReadError naming the key path;
  * optional readers give the record's default for a missing or null value and still refuse a value
  * of the wrong type.
  */
 export class JsonReader {
-  private constructor(private readonly json: JsonObject, readonly path: string) {}
+  // The key path is built only when a read fails: large answers hold tens of thousands of objects.
+  private constructor(
+    private readonly json: JsonObject,
+    private readonly parent: JsonReader | null,
+    private readonly step: string | number,
+  ) {}
 
   static of(value: unknown, path = '$'): JsonReader {
     if (!isObject(value)) throw new JsonReadError(path, 'an object', value);
-    return new JsonReader(value, path);
+    return new JsonReader(value, null, path);
+  }
+
+  /** The key path of this object, "$.data.steps[2]" for instance. */
+  get path(): string {
+    return this.parent ? join(this.parent.path, this.step) : (this.step as string);
+  }
+
+  private child(value: unknown, step: string | number): JsonReader {
+    if (!isObject(value)) throw new JsonReadError(join(this.path, step), 'an object', value);
+    return new JsonReader(value, this, step);
   }
 
   /** The raw value under a key (for records that keep a value as it came). */
@@ -75,11 +130,11 @@ export class JsonReader {
 
   /** A reader of a copy with one entry set, for payloads that move an entry before reading. */
   withEntry(key: string, value: unknown): JsonReader {
-    return new JsonReader({ ...this.json, [key]: value }, this.path);
+    return new JsonReader({ ...this.json, [key]: value }, this.parent, this.step);
   }
 
   private at(key: string): string {
-    return `${this.path}.${key}`;
+    return join(this.path, key);
   }
 
   private fail(key: string, expected: string): never {
@@ -103,6 +158,13 @@ export class JsonReader {
     const value = this.json[key];
     if (value == null) return null;
     return typeof value === 'string' ? value : this.fail(key, 'a text');
+  }
+
+  /** Missing and null give null; otherwise `read` must make something of the value. */
+  optionalAs<T>(key: string, read: (value: unknown) => T | null, expected: string): T | null {
+    const value = this.json[key];
+    if (value == null) return null;
+    return read(value) ?? this.fail(key, expected);
   }
 
   requiredBool(key: string): boolean {
@@ -182,7 +244,7 @@ export class JsonReader {
   }
 
   requiredObject<T>(key: string, read: (reader: JsonReader) => T): T {
-    return read(JsonReader.of(this.json[key], this.at(key)));
+    return read(this.child(this.json[key], key));
   }
 
   object<T>(key: string, read: (reader: JsonReader) => T): T | null {
@@ -192,8 +254,12 @@ export class JsonReader {
   requiredList<T>(key: string, read: (reader: JsonReader) => T): T[] {
     const value = this.json[key];
     if (!Array.isArray(value)) return this.fail(key, 'a list');
-    const path = this.at(key);
-    return value.map((item, index) => read(JsonReader.of(item, `${path}[${index}]`)));
+    if (value.length === 0) return [];
+    // Stands for the list in the key paths of its elements.
+    const list = new JsonReader(noEntries, this, key);
+    const items = new Array<T>(value.length);
+    for (let i = 0; i < value.length; i++) items[i] = read(list.child(value[i], i));
+    return items;
   }
 
   /** Missing or null gives an empty list. */
@@ -203,23 +269,50 @@ export class JsonReader {
 
   /**
    * Each entry of the object under the key, in its key order (JSON.parse puts integer-like keys
-   * first); missing or null gives an empty list.
+   * first), made by `read`, which gives null for a value it cannot use; missing or null gives an
+   * empty list.
    */
-  entries<T>(key: string, read: (name: string, value: unknown, path: string) => T): T[] {
+  entries<T>(key: string, read: (name: string, value: unknown) => T | null, expected: string): T[] {
     const value = this.json[key];
     if (value == null) return [];
     if (!isObject(value)) return this.fail(key, 'an object');
-    const path = this.at(key);
     const names = Object.keys(value);
     const items = new Array<T>(names.length);
-    for (let i = 0; i < names.length; i++) items[i] = read(names[i], value[names[i]], `${path}.${names[i]}`);
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      const item = read(name, value[name]);
+      if (item === null) throw new JsonReadError(`${this.at(key)}.${name}`, expected, value[name]);
+      items[i] = item;
+    }
     return items;
   }
 }
 
-/** Sorts records that carry an "order" ascending, once, when read. */
+/** Sorts records that carry an "order" ascending, once, when read; returns the same list. */
 export function byOrder<T extends { order: number }>(items: T[]): T[] {
-  return items.sort((a, b) => a.order - b.order);
+  return sortInPlace(items, compareOrders);
+}
+
+function compareOrders(a: { order: number }, b: { order: number }): number {
+  return a.order - b.order;
+}
+
+/**
+ * Array.prototype.sort copies the list into scratch storage first; content lists are short and
+ * usually in order already, so insertion (no allocation, linear on sorted input) is cheaper.
+ */
+export function sortInPlace<T>(items: T[], compare: (a: T, b: T) => number): T[] {
+  if (items.length > 32) return items.sort(compare);
+  for (let i = 1; i < items.length; i++) {
+    const item = items[i];
+    let j = i - 1;
+    while (j >= 0 && compare(items[j], item) > 0) {
+      items[j + 1] = items[j];
+      j--;
+    }
+    items[j + 1] = item;
+  }
+  return items;
 }
 
 /** ISO 8601 with milliseconds and a final "Z", or null. */

@@ -1,4 +1,4 @@
-import { Fields, JsonReader, Model } from '@/shared/models/JsonReader';
+import { Fields, JsonReader, Model, sortInPlace } from '@/shared/models/JsonReader';
 
 /** One answer option of a question. */
 export class ModelAlternativeQuestion extends Model {
@@ -40,5 +40,9 @@ export class ModelAlternativeQuestion extends Model {
 
 /** Sorts alternatives by "item", code unit by code unit (a prefix first), once, when read. */
 export function byItem(alternatives: ModelAlternativeQuestion[]): ModelAlternativeQuestion[] {
-  return alternatives.sort((a, b) => (a.item < b.item ? -1 : a.item > b.item ? 1 : 0));
+  return sortInPlace(alternatives, compareItems);
+}
+
+function compareItems(a: ModelAlternativeQuestion, b: ModelAlternativeQuestion): number {
+  return a.item < b.item ? -1 : a.item > b.item ? 1 : 0;
 }

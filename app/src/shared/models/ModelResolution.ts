@@ -1,4 +1,4 @@
-import { Fields, JsonReadError, Model } from '@/shared/models/JsonReader';
+import { Fields, Model } from '@/shared/models/JsonReader';
 
 /** One rendition of a lesson video: one entry of a step's "resolutions" object. */
 export class ModelResolution extends Model {
@@ -13,10 +13,9 @@ export class ModelResolution extends Model {
     this.url = fields.url;
   }
 
-  /** One key and its value; the value must be a text. */
-  static fromJson(resolution: string, url: unknown, path = '$'): ModelResolution {
-    if (typeof url !== 'string') throw new JsonReadError(path, 'a text', url);
-    return new ModelResolution({ resolution, url });
+  /** One key and its value; null when the value is not a text. */
+  static fromEntry(resolution: string, url: unknown): ModelResolution | null {
+    return typeof url === 'string' ? new ModelResolution({ resolution, url }) : null;
   }
 
   toJson() {

@@ -1,5 +1,4 @@
-import type { ClientResponse } from '@/core/http-service/ClientResponse';
-import { DioHttpsService } from '@/core/http-service/DioHttpsService';
+import { DioHttpsService, type BytesResponse } from '@/core/http-service/DioHttpsService';
 import { JsonReader } from '@/shared/models/JsonReader';
 import { ModelRate } from '@/shared/models/ModelRate';
 import { ModelStep } from '@/shared/models/ModelStep';
@@ -52,7 +51,7 @@ export class StepService {
   }
 
   /** The bytes at an absolute address (a step's "pdfUri"); any status below 500 is an answer. */
-  downloadFile(url: string): Promise<ClientResponse<Uint8Array>> {
+  downloadFile(url: string): Promise<BytesResponse> {
     return this.http.getBytes(url);
   }
 }

@@ -29,6 +29,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  // Failures are logged on purpose; the tests look at what the student sees.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(Env, 'apiUrl', 'get').mockReturnValue(`${server.url}/api/v1`);
   SharedPreferencesService.resetForTests();
   server.requests.length = 0;

@@ -51,4 +51,8 @@ export const Files: PlatformFiles = {
     ensure(directory);
     return hasExternal ? sharedDownloadFolder : toPath(directory.uri);
   },
+
+  saveDownload(path, bytes) {
+    return Files.writeBytes(path, bytes);
+  },
 };

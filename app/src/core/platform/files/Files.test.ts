@@ -76,6 +76,14 @@ const isWeb = Platform.OS === 'web';
 const describeNative = isWeb ? describe.skip : describe;
 const describeWeb = isWeb ? describe : describe.skip;
 const bytes = (...values: number[]) => new Uint8Array(values);
+// jsdom's Blob has no arrayBuffer().
+const contentOf = (blob: Blob) =>
+  new Promise<Uint8Array>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
 
 describe(`Files on ${Platform.OS}`, () => {
   let folder: string;
@@ -139,6 +147,12 @@ describe(`Files on ${Platform.OS}`, () => {
 });
 
 describeNative('Files on a device', () => {
+  test('saveDownload writes the file at the path', async () => {
+    const path = `${await Files.downloadDirectory(true)}/apostila.pdf`;
+    await Files.saveDownload(path, bytes(4, 2), 'application/pdf');
+    expect(await Files.readBytes(path)).toEqual(bytes(4, 2));
+  });
+
   test('hasExternal gives the shared download folder, else the app document folder as a path', async () => {
     expect(await Files.downloadDirectory(true)).toBe('/storage/emulated/0/Download');
     expect(await Files.downloadDirectory(false)).toBe('/data/user/0/app/files');
@@ -151,6 +165,47 @@ describeNative('Files on a device', () => {
 });
 
 describeWeb('Files in a browser', () => {
+  test('saveDownload hands the bytes to the browser as a named download and remembers the path only', async () => {
+    const blobs = new Map<string, Blob>();
+    const createObjectURL = jest.fn((blob: Blob) => {
+      blobs.set(`blob:${blobs.size}`, blob);
+      return `blob:${blobs.size - 1}`;
+    });
+    const revokeObjectURL = jest.fn();
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+    const clicked: { href: string; download: string; attached: boolean }[] = [];
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download, attached: document.body.contains(this) });
+    });
+    jest.useFakeTimers();
+    try {
+      const folder = await Files.downloadDirectory(true);
+      const path = `${folder}/Apostila de Física.pdf`;
+      expect(await Files.exists(path)).toBe(false);
+
+      await Files.saveDownload(path, bytes(37, 80, 68, 70), 'application/pdf');
+
+      expect(clicked).toEqual([{ href: 'blob:0', download: 'Apostila de Física.pdf', attached: true }]);
+      const blob = blobs.get('blob:0')!;
+      expect(blob.type).toBe('application/pdf');
+      expect(await contentOf(blob)).toEqual(bytes(37, 80, 68, 70));
+      expect(document.querySelectorAll('a')).toHaveLength(0);
+      expect(await Files.exists(path)).toBe(true);
+      // The page keeps no copy: the bytes went to the browser.
+      await expect(Files.readBytes(path)).rejects.toThrow();
+
+      expect(revokeObjectURL).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(revokeObjectURL).toHaveBeenCalledWith('blob:0');
+
+      await Files.delete(path);
+      expect(await Files.exists(path)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+      click.mockRestore();
+    }
+  });
+
   test('keeps its files under the virtual "/web-files" root', async () => {
     expect(await Files.downloadDirectory(true)).toBe('/web-files/Download');
     expect(await Files.downloadDirectory(false)).toBe('/web-files/documents');

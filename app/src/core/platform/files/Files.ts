@@ -15,6 +15,12 @@ export interface PlatformFiles {
   ensureFolder(path: string): Promise<void>;
   /** The shared download folder with hasExternal, else the app's own folder; created when absent. */
   downloadDirectory(hasExternal: boolean): Promise<string>;
+  /**
+   * Saves a file the user asked to download. A device writes it at the path; a browser is handed
+   * it as a download named after the path's last piece, and from then on, for this page's
+   * lifetime, `exists` reports the path (the bytes are not kept).
+   */
+  saveDownload(path: string, bytes: Uint8Array, mimeType?: string): Promise<void>;
 }
 
 const unsupported = () => Promise.reject(new Error('No file layer on this platform'));
@@ -26,4 +32,5 @@ export const Files: PlatformFiles = {
   delete: unsupported,
   ensureFolder: unsupported,
   downloadDirectory: unsupported,
+  saveDownload: unsupported,
 };

@@ -2,11 +2,15 @@ import type { PlatformFiles } from './Files';
 
 /**
  * The web has no file system: files live in memory for the page's lifetime under virtual paths.
- * Handing a file to the browser as a download is a separate concern.
+ * Downloads go to the browser, which keeps them where the user's settings say.
  */
 const root = '/web-files';
 const files = new Map<string, Uint8Array>();
 const folders = new Set<string>([root]);
+/** Paths handed to the browser as downloads: the page cannot see the user's download folder. */
+const handedOver = new Set<string>();
+// Revoking the address at once can cancel a download that has not started reading it yet.
+const revokeDelayMs = 60_000;
 
 function normalize(path: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
@@ -30,7 +34,7 @@ function isInside(path: string, folder: string): boolean {
 export const Files: PlatformFiles = {
   async exists(path) {
     const key = normalize(path);
-    return files.has(key) || folders.has(key);
+    return files.has(key) || folders.has(key) || handedOver.has(key);
   },
 
   async readBytes(path) {
@@ -50,6 +54,7 @@ export const Files: PlatformFiles = {
   async delete(path) {
     const key = normalize(path);
     files.delete(key);
+    handedOver.delete(key);
     if (!folders.has(key)) return;
     for (const file of [...files.keys()]) if (isInside(file, key)) files.delete(file);
     for (const folder of [...folders]) if (isInside(folder, key)) folders.delete(folder);
@@ -65,5 +70,22 @@ export const Files: PlatformFiles = {
     const folder = `${root}/${hasExternal ? 'Download' : 'documents'}`;
     addFolder(folder);
     return folder;
+  },
+
+  async saveDownload(path, bytes, mimeType = 'application/octet-stream') {
+    const key = normalize(path);
+    const address = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = key.slice(key.lastIndexOf('/') + 1);
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(address), revokeDelayMs);
+    }
+    handedOver.add(key);
   },
 };

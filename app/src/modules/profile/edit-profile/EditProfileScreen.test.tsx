@@ -78,6 +78,8 @@ async function typePostalCode(digits: string) {
 }
 
 beforeEach(() => {
+  // Failures are logged on purpose; the tests look at what the student sees.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   SharedPreferencesService.resetForTests();
   preferences = new SharedPreferencesService();
   jest.clearAllMocks();
@@ -192,6 +194,16 @@ describe('saving', () => {
     expect(students.handleUpdateStudent).not.toHaveBeenCalled();
   });
 
+  it('does not send part of a postal code: marks it and says so', async () => {
+    const { students, postal } = await toPageTwo();
+    await typePostalCode('2004');
+    press('SALVAR');
+    expect(await screen.findByText('Informe o CEP completo ou deixe-o em branco.')).toBeTruthy();
+    expect(field('input-profile-postal-code').props['aria-invalid']).toBe(true);
+    expect(students.handleUpdateStudent).not.toHaveBeenCalled();
+    expect(postal.handleSearchPostalCode).not.toHaveBeenCalled();
+  });
+
   it('closing stores nothing and sends nothing', async () => {
     const { students } = await toPageTwo();
     fireEvent.press(screen.getByTestId('edit-profile-close'));
@@ -294,12 +306,12 @@ describe('address lookup', () => {
 
 describe('photo', () => {
   async function pickFrom(button: 'Tirar foto' | 'Galeria') {
-    fireEvent.press(screen.getByTestId('profile-photo'));
+    fireEvent.press(screen.getByTestId('edit-profile-photo'));
     expect(screen.getByText('De onde deseja selecionar a imagem?')).toBeTruthy();
     press(button);
     await act(async () => undefined);
   }
-  const shown = () => screen.getByTestId('profile-photo-image').props.source;
+  const shown = () => screen.getByTestId('edit-profile-photo-image').props.source;
 
   it('shows the picked photo at once and uploads it after the save, storing the upload answer with the held sign-in', async () => {
     picker.pick.mockResolvedValue(picked);

@@ -102,6 +102,7 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
   const lastNameInput = useRef<TextInput>(null);
   const birthdayInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
+  const postalCodeInput = useRef<TextInput>(null);
 
   const setField = useCallback((key: keyof ProfileFields, text: string) => setFields((current) => ({ ...current, [key]: text })), []);
 
@@ -123,7 +124,7 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
 
   useEffect(() => {
     if (!focusRequest) return;
-    const inputs = { name: nameInput, lastName: lastNameInput, birthday: birthdayInput, email: emailInput };
+    const inputs = { name: nameInput, lastName: lastNameInput, birthday: birthdayInput, email: emailInput, postalCode: postalCodeInput };
     inputs[focusRequest.field].current?.focus();
   }, [focusRequest]);
 
@@ -245,7 +246,14 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
       if (refusal.focus) setFocusRequest({ field: refusal.focus });
       return;
     }
-    setErrors(new Set());
+    const incomplete = pageErrors(2, fields).includes('postalCode');
+    setErrors(new Set(incomplete ? ['postalCode'] : []));
+    if (incomplete) {
+      // The back end refuses part of a code; say which field rather than fail the save.
+      SnackBarPresenter.show(t('editProfile.postalCodeIncomplete'));
+      setFocusRequest({ field: 'postalCode' });
+      return;
+    }
     savingRef.current = true;
     setSaving(true);
     try {
@@ -356,8 +364,10 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
         testID="input-profile-cell-phone"
       />
       <ProfileTextField
+        ref={postalCodeInput}
         label={t('editProfile.postalCode')}
         placeholder={t('editProfile.postalCodeHint')}
+        invalid={errors.has('postalCode')}
         value={fields.postalCode}
         onChangeText={_onPostalCodeChanged}
         keyboardType="number-pad"

@@ -14,8 +14,8 @@ export function photoSource(localUri: string, photoUri: string) {
 
 export function ProfilePhoto({ localUri, photoUri, onPress }: { localUri: string; photoUri: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('editProfile.changeImage')} onPress={onPress} style={styles.box} testID="profile-photo">
-      <Image source={photoSource(localUri, photoUri)} style={styles.photo} testID="profile-photo-image" />
+    <Pressable accessibilityRole="button" accessibilityLabel={t('editProfile.changeImage')} onPress={onPress} style={styles.box} testID="edit-profile-photo">
+      <Image source={photoSource(localUri, photoUri)} style={styles.photo} testID="edit-profile-photo-image" />
       <AppText style={styles.text}>{t('editProfile.changeImage')}</AppText>
     </Pressable>
   );

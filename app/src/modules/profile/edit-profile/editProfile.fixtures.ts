@@ -41,6 +41,6 @@ export const studentJson = {
 
 export const userJson = { id: 'u1', username: 'Ana Souza', phone: '21 2222-3333', email: 'ana.souza@pluvo.com.br', isActive: true, student: studentJson, authType: 'AuthType.AuthCode' };
 
-export function heldUser(changes: Partial<typeof userJson> & { student?: object | null } = {}): ModelUser {
+export function heldUser(changes: Partial<Omit<typeof userJson, 'student'>> & { student?: object | null } = {}): ModelUser {
   return ModelUser.fromJson({ ...userJson, ...changes });
 }

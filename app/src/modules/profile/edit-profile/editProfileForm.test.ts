@@ -75,9 +75,13 @@ describe('checks', () => {
     ['no name', { name: '' }, 1, ['name']],
     ['no last name and a 31 February', { lastName: '', birthday: '31/02/2000' }, 1, ['lastName', 'birthday']],
     ['a half-typed birthday', { birthday: '04/05/20' }, 1, ['birthday']],
+    ['a birthday after today', { birthday: '01/01/2999' }, 1, ['birthday']],
+    ['a birthday before 1900', { birthday: '31/12/1899' }, 1, ['birthday']],
     ['blank names are filled', { name: ' ', lastName: ' ' }, 1, []],
     ['page 1 ignores the e-mail', { email: '' }, 1, []],
     ['no e-mail', { email: '' }, 2, ['email']],
+    ['part of a postal code', { postalCode: '0131' }, 2, ['postalCode']],
+    ['no postal code', { postalCode: '' }, 2, []],
     ['page 2 ignores the names', { name: '', birthday: '' }, 2, []],
   ] as const)('%s', (_, changes, page, errors) => {
     expect(pageErrors(page, { ...filled(), ...changes })).toEqual(errors);

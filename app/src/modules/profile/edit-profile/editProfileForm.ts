@@ -29,7 +29,7 @@ export type ProfileFields = {
 };
 
 /** The fields that can be checked and focused. */
-export type CheckedField = 'name' | 'lastName' | 'birthday' | 'email';
+export type CheckedField = 'name' | 'lastName' | 'birthday' | 'email' | 'postalCode';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -92,13 +92,30 @@ export function fieldsFromUser(user: ModelUser): ProfileFields {
   };
 }
 
-/** The checks of one page's fields: empty names and e-mail, a birthday that is not a real dd/MM/yyyy. */
-export function pageErrors(page: 1 | 2, fields: ProfileFields): CheckedField[] {
-  if (page === 2) return fields.email === '' ? ['email'] : [];
+/** A real dd/MM/yyyy day from 1900 to today: the calendar's range, and what the back end keeps. */
+export function isValidBirthday(text: string, today: Date): boolean {
+  const date = parseBirthdayStrict(text);
+  const { start, end } = birthdayRange(today);
+  return date !== null && date >= start && date <= end;
+}
+
+/** Empty, or all eight digits: a part of a code cannot be saved. */
+export function isCompletePostalCode(text: string): boolean {
+  const digits = onlyDigits(text).length;
+  return digits === 0 || digits === 8;
+}
+
+/** The checks of one page's fields: empty names and e-mail, a birthday that is not a real past day, a half postal code. */
+export function pageErrors(page: 1 | 2, fields: ProfileFields, today = new Date()): CheckedField[] {
   const errors: CheckedField[] = [];
+  if (page === 2) {
+    if (fields.email === '') errors.push('email');
+    if (!isCompletePostalCode(fields.postalCode)) errors.push('postalCode');
+    return errors;
+  }
   if (fields.name === '') errors.push('name');
   if (fields.lastName === '') errors.push('lastName');
-  if (!parseBirthdayStrict(fields.birthday)) errors.push('birthday');
+  if (!isValidBirthday(fields.birthday, today)) errors.push('birthday');
   return errors;
 }
 

@@ -1,5 +1,3 @@
-import { JsonReadError } from '@/shared/models/JsonReader';
-
 /** The kind of a question: of an exercise list (tarefa, task) or of a mock exam. */
 export type TypeQuestion = 'TAREFA' | 'SIMULADO';
 
@@ -7,11 +5,12 @@ export const TypeQuestion = {
   TAREFA: 'TAREFA',
   SIMULADO: 'SIMULADO',
 
-  /** The bare member name, case-sensitively; missing or null gives no type. */
-  fromJson(value: unknown, path = '$'): TypeQuestion | null {
-    if (value == null) return null;
-    if (value === TypeQuestion.TAREFA || value === TypeQuestion.SIMULADO) return value;
-    throw new JsonReadError(path, '"TAREFA" or "SIMULADO"', value);
+  /** What a reader expects, for its failure. */
+  expected: '"TAREFA" or "SIMULADO"',
+
+  /** The JSON form is the bare member name, compared case-sensitively; anything else gives null. */
+  parse(value: unknown): TypeQuestion | null {
+    return value === TypeQuestion.TAREFA || value === TypeQuestion.SIMULADO ? value : null;
   },
 
   toText(type: TypeQuestion): string {

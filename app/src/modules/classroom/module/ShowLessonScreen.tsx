@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import type { ScreenProps } from '@/core/router/ScreenProps';
+import { useBinding } from '@/core/router/useBinding';
+import { AppText } from '@/shared/components/AppText';
+import { DialogRate } from '@/shared/components/DialogRate';
+import { svgIcons } from '@/shared/components/svgIcons';
+import { t } from '@/shared/i18n/i18n';
+import { ModelModule } from '@/shared/models/ModelModule';
+import type { ModelRate } from '@/shared/models/ModelRate';
+import type { ModelStep } from '@/shared/models/ModelStep';
+import { ModuleService } from '@/shared/services/ModuleService';
+import { StepService } from '@/shared/services/StepService';
+import { AppColors } from '@/shared/themes/AppColors';
+import { BarItem } from './components/BarItem';
+import { ClassroomTopBar } from './components/ClassroomTopBar';
+import { canMoveBack, canMoveForward, indexOfStep, narrowSteps, positionCaption } from './components/lessonWalk';
+import { SupportTextScreen } from './components/SupportTextScreen';
+import { VideoClassScreen } from './components/VideoClassScreen';
+
+type Args = ScreenProps<'/classroom/module/show-lesson'>['args'];
+
+/** A module's steps one at a time, with their progress moved on the back end. */
+export function ShowLessonScreen({ args }: ScreenProps<'/classroom/module/show-lesson'>) {
+  const module = args?.module instanceof ModelModule ? args.module : null;
+  const stepId = typeof args?.stepId === 'string' && args.stepId !== '' ? args.stepId : null;
+  if (!module || !stepId) return <LessonWithoutModule args={args} />;
+  return <Lesson module={module} stepId={stepId} isBonus={args.isBonus === true} />;
+}
+
+/**
+ * The module travels in memory, so a reloaded page has none: go to the module screen when the
+ * address names the module, else home.
+ */
+function LessonWithoutModule({ args }: { args: Args | undefined }) {
+  const given: unknown = args?.moduleId ?? (args?.module as { id?: unknown } | undefined)?.id;
+  const moduleId = typeof given === 'string' ? given : '';
+  useEffect(() => {
+    if (moduleId !== '') AppNavigator.replace('/classroom/module', { moduleId });
+    else AppNavigator.replace('/home/');
+  }, [moduleId]);
+  return <View style={styles.page} testID="lesson-without-module" />;
+}
+
+function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepId: string; isBonus: boolean }) {
+  const modules = useBinding(ModuleService);
+  const steps = useBinding(StepService);
+  const [working, setWorking] = useState<ModelModule | null>(null);
+  const [step, setStep] = useState<ModelStep | null>(null);
+  // Ratings by step id: an answer that arrives after a move still lands on its own step.
+  const [rates, setRates] = useState<Readonly<Record<string, ModelRate | null>>>({});
+  const [index, setIndex] = useState(0);
+  const [concluding, setConcluding] = useState<string | null>(null);
+  // Only the latest request that picks the shown step may set it: quick moves answer out of order.
+  const latestStep = useRef(0);
+
+  const _handleGetRate = useCallback(
+    (id: string) =>
+      steps.handleFindRatingStep(id).then(
+        (found) => setRates((known) => ({ ...known, [id]: found })),
+        (error: unknown) => console.warn('Step rating not loaded:', error),
+      ),
+    [steps],
+  );
+
+  const _handleMarkInProgress = useCallback(
+    (shown: ModelStep) => {
+      if (!shown.progress && !shown.done) void steps.handleChangeStatusToInProgress(shown.id);
+    },
+    [steps],
+  );
+
+  const _handleLoadLesson = useCallback(() => {
+    const ticket = ++latestStep.current;
+    // A module from a search result comes without steps.
+    const source = given.steps.length > 0 ? Promise.resolve(given) : modules.handleFindOneById(given.id);
+    return source
+      .then((found) => steps.handleFindOneById(stepId).then((shown) => ({ narrowed: narrowSteps(found, isBonus), shown })))
+      .then(({ narrowed, shown }) => {
+        if (ticket !== latestStep.current) return;
+        setWorking(narrowed);
+        setStep(shown);
+        setIndex(indexOfStep(narrowed, stepId));
+        void _handleGetRate(shown.id);
+        _handleMarkInProgress(shown);
+      })
+      .catch((error: unknown) => console.warn('Lesson not loaded:', error));
+  }, [given, isBonus, modules, stepId, steps, _handleGetRate, _handleMarkInProgress]);
+
+  useEffect(() => {
+    void _handleLoadLesson();
+  }, [_handleLoadLesson]);
+
+  const _handleGetStep = async (id: string) => {
+    const ticket = ++latestStep.current;
+    try {
+      const shown = await steps.handleFindOneById(id);
+      if (ticket !== latestStep.current) return;
+      setStep(shown);
+      _handleMarkInProgress(shown);
+    } catch (error) {
+      console.warn('Step not loaded:', error);
+    }
+  };
+
+  const backEnabled = working != null && canMoveBack(isBonus, index);
+  const forwardEnabled = canMoveForward(isBonus, index, working);
+
+  const _onMove = (delta: 1 | -1) => {
+    if (!working || !(delta < 0 ? backEnabled : forwardEnabled)) return;
+    const next = index + delta;
+    const target = working.steps[next];
+    if (!target) return;
+    setIndex(next);
+    void _handleGetRate(target.id);
+    void _handleGetStep(target.id);
+  };
+
+  const _onConclude = async () => {
+    if (!step || step.done || concluding === step.id) return;
+    const id = step.id;
+    setConcluding(id);
+    try {
+      await steps.handleChangeStatusToFinish(id);
+      const shown = await steps.handleFindOneById(id);
+      // The student may have moved on meanwhile: only the concluded step takes its new state.
+      setStep((current) => (current?.id === id ? shown : current));
+    } catch (error) {
+      console.warn('Step not read again:', error);
+    } finally {
+      setConcluding((current) => (current === id ? null : current));
+    }
+  };
+
+  const _handleSendRate = async (id: string, score: number, comment: string) => {
+    try {
+      const saved = await steps.handleRatingStep(id, score, comment);
+      if (saved) setRates((known) => ({ ...known, [id]: saved }));
+    } catch (error) {
+      console.warn('Step rating not sent:', error);
+    }
+  };
+
+  const _onRate = () => {
+    if (!step) return;
+    const id = step.id;
+    void DialogRate.show({
+      title: t('rate.title'),
+      prompt: t('rate.prompt'),
+      sendLabel: t('rate.send'),
+      rate: rates[id] ?? null,
+      onSend: (score, comment) => void _handleSendRate(id, score, comment),
+    });
+  };
+
+  const _onDiscussion = async () => {
+    await AppNavigator.push('/classroom/module/discussions', { moduleId: working?.id ?? given.id });
+    await _handleLoadLesson();
+  };
+
+  const teacher = working?.topic?.teacher ?? null;
+  const showsStep = working != null && working.steps.length > 0 && step != null;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']} testID="lesson-screen">
+      <ClassroomTopBar />
+      {showsStep ? (
+        <View style={styles.body}>
+          <ScrollView style={styles.view} contentContainerStyle={styles.viewContent}>
+            {step.videoUri ? <VideoClassScreen key={step.id} step={step} teacher={teacher} /> : <SupportTextScreen key={step.id} step={step} teacher={teacher} />}
+          </ScrollView>
+          {isBonus ? null : <ConcludeButton done={step.done} busy={concluding === step.id} onPress={() => void _onConclude()} />}
+        </View>
+      ) : (
+        <View style={styles.body} />
+      )}
+      <View style={styles.bar}>
+        <BarItem
+          caption={t('lesson.rate')}
+          enabled={step != null}
+          onPress={_onRate}
+          picture={(color) => <SvgXml xml={svgIcons.stars500} width={25} height={25} color={color} />}
+          testID="lesson-rate"
+        />
+        <ArrowButton icon="arrow-back-ios" label={t('lesson.previous')} enabled={backEnabled} onPress={() => _onMove(-1)} testID="lesson-previous" />
+        <AppText style={styles.position} testID="lesson-position">{positionCaption(isBonus, index, working)}</AppText>
+        <ArrowButton icon="arrow-forward-ios" label={t('lesson.next')} enabled={forwardEnabled} onPress={() => _onMove(1)} testID="lesson-next" />
+        <BarItem
+          caption={t('lesson.discussion')}
+          onPress={() => void _onDiscussion()}
+          picture={(color) => <MaterialIcons name="chat-bubble-outline" size={24} color={color} />}
+          testID="lesson-discussion"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function ConcludeButton({ done, busy, onPress }: { done: boolean; busy: boolean; onPress: () => void }) {
+  const enabled = !done && !busy;
+  const label = (done ? t('lesson.completed') : t('lesson.conclude')).toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.conclude, { backgroundColor: done ? AppColors.gray30 : AppColors.lightViolet }]}
+      testID="lesson-conclude"
+    >
+      <AppText style={styles.concludeText}>{label}</AppText>
+      <MaterialIcons name="check-circle-outline" size={24} color={AppColors.whiteShade} />
+    </Pressable>
+  );
+}
+
+function ArrowButton({ icon, label, enabled, onPress, testID }: { icon: 'arrow-back-ios' | 'arrow-forward-ios'; label: string; enabled: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.arrow}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={22} color={enabled ? AppColors.black80 : AppColors.gray30} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  view: { flex: 1 },
+  viewContent: { flexGrow: 1 },
+  conclude: { height: 45, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  concludeText: { color: AppColors.whiteShade, fontWeight: 'bold', fontSize: 16 },
+  bar: { height: 70, backgroundColor: AppColors.gray10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  arrow: { padding: 8 },
+  position: { fontSize: 13, fontWeight: '600', color: AppColors.black80 },
+});

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, LayoutAnimation, StyleSheet, View } from 'react-native';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import type { ScreenProps } from '@/core/router/ScreenProps';
+import { useBinding } from '@/core/router/useBinding';
+import { SessionKeys } from '@/core/session/SessionKeys';
+import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+import { Responsive } from '@/shared/components/Responsive';
+import type { ModelModule } from '@/shared/models/ModelModule';
+import type { ModelSubject } from '@/shared/models/ModelSubject';
+import type { TestSimulation } from '@/shared/models/TestSimulation';
+import type { Trail } from '@/shared/models/Trail';
+import type { TrailWeeks } from '@/shared/models/TrailWeeks';
+import { SubjectService } from '@/shared/services/SubjectService';
+import { TrailsService } from '@/shared/services/TrailsService';
+import { AppColors } from '@/shared/themes/AppColors';
+import { SubjectCard } from './SubjectCard';
+import { TrailToggle, type TrailView } from './TrailToggle';
+import { isWeekOpen, weekPanelsOf, type WeekPanels } from './trailRules';
+import { WeekPanel } from './WeekPanel';
+
+const fade = { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity };
+const panelAnimation = { duration: 200, update: { type: LayoutAnimation.Types.easeInEaseOut }, create: fade, delete: fade };
+
+/** The student's map of the course: the trail week by week, or every subject with its counters. */
+export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
+  const trails = useBinding(TrailsService);
+  const subjectService = useBinding(SubjectService);
+  const preferences = useBinding(SharedPreferencesService);
+  const [trail, setTrail] = useState<Trail | null>(null);
+  const [subjects, setSubjects] = useState<readonly ModelSubject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selected, setSelected] = useState<TrailView>(0);
+  const [weekPanels, setWeekPanels] = useState<WeekPanels>({});
+  // Only the newest load may settle the screen: a slow answer to an earlier toggle press is dropped.
+  const latestLoad = useRef(0);
+  const mounted = useRef(false);
+
+  // The requests settle state only in their callbacks, so the first load can start from an effect.
+  const fetchTrail = useCallback(() => {
+    const load = ++latestLoad.current;
+    return trails.handleFindOneByStudyAreaId(preferences.get(SessionKeys.studyAreaId)).then(
+      (loaded) => {
+        if (!mounted.current || load !== latestLoad.current) return;
+        setTrail(loaded);
+        setWeekPanels(weekPanelsOf(loaded));
+        setLoading(false);
+      },
+      // The indicator stays until the student presses a toggle segment again.
+      (error: unknown) => console.warn('Trail not loaded:', error),
+    );
+  }, [trails, preferences]);
+
+  const fetchSubjects = useCallback(() => {
+    const load = ++latestLoad.current;
+    return subjectService.handleFindAll().then(
+      (loaded) => {
+        if (!mounted.current || load !== latestLoad.current) return;
+        setSubjects(loaded);
+        setLoading(false);
+      },
+      (error: unknown) => console.warn('Subjects not loaded:', error),
+    );
+  }, [subjectService]);
+
+  const _handleGetTrail = useCallback(() => {
+    setLoading(true);
+    return fetchTrail();
+  }, [fetchTrail]);
+
+  const _handleGetSubjects = useCallback(() => {
+    setLoading(true);
+    return fetchSubjects();
+  }, [fetchSubjects]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchTrail();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchTrail]);
+
+  const _onSelect = (view: TrailView) => {
+    setSelected(view);
+    void (view === 0 ? _handleGetTrail() : _handleGetSubjects());
+  };
+
+  const _onToggleWeek = useCallback((week: TrailWeeks) => {
+    LayoutAnimation.configureNext(panelAnimation);
+    setWeekPanels((panels) => ({ ...panels, [week.id]: !isWeekOpen(panels, week.id) }));
+  }, []);
+
+  const _onOpenModule = useCallback(
+    async (module: ModelModule) => {
+      await AppNavigator.push('/classroom/module', { moduleId: module.id });
+      if (mounted.current) void _handleGetTrail();
+    },
+    [_handleGetTrail],
+  );
+
+  const _onOpenSimulation = useCallback(
+    async (simulation: TestSimulation) => {
+      await AppNavigator.push('/exams/realize', { examId: simulation.id, startedOn: new Date() });
+      if (mounted.current) void _handleGetTrail();
+    },
+    [_handleGetTrail],
+  );
+
+  const _onOpenSubject = async (subject: ModelSubject) => {
+    await AppNavigator.push('/classroom/subject', { subjectId: subject.id });
+    if (mounted.current) void _handleGetSubjects();
+  };
+
+  const toggle = <TrailToggle selected={selected} progressPercent={trail?.progressPercent ?? 0} onSelect={_onSelect} />;
+
+  if (loading) {
+    return (
+      <View style={styles.page}>
+        {toggle}
+        <View style={[styles.loading, { height: Responsive.percentToHeight(80) }]} testID="trail-loading">
+          <ActivityIndicator color={AppColors.lightViolet} size="large" />
+        </View>
+      </View>
+    );
+  }
+
+  if (selected === 1) {
+    return (
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={subjects}
+        keyExtractor={(subject) => subject.id}
+        ListHeaderComponent={toggle}
+        renderItem={({ item }) => <SubjectCard subject={item} onPress={() => void _onOpenSubject(item)} />}
+        testID="subject-list"
+      />
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={trail?.trailWeeks ?? []}
+      keyExtractor={(week) => week.id}
+      extraData={weekPanels}
+      ListHeaderComponent={toggle}
+      renderItem={({ item }) => (
+        <WeekPanel
+          week={item}
+          open={isWeekOpen(weekPanels, item.id)}
+          onToggle={_onToggleWeek}
+          onOpenModule={_onOpenModule}
+          onOpenSimulation={_onOpenSimulation}
+        />
+      )}
+      testID="week-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingBottom: 24 },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+});

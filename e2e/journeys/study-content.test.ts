@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BackEnd } from '../support/backEnd.ts';
+import { launchBrowser, openApp } from '../support/browser.ts';
+import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+
+// Seeded course: Medicina's week 2 starts with this module; steps 1–2 are videos, 3 the PDF summary.
+const mendel = 'a629c405-e2c5-576f-b43c-2cc9dbd4d393';
+const stepTwo = 'Videoaula: a primeira lei de Mendel';
+const pdfStep = 'Resumo: primeira lei de Mendel';
+
+let backEnd: BackEnd;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+before(async () => {
+  [backEnd, browser] = await Promise.all([BackEnd.start(), launchBrowser()]);
+});
+after(async () => {
+  await browser?.close();
+  await backEnd?.stop();
+});
+beforeEach(async () => {
+  await context?.close();
+  await backEnd.reset();
+});
+
+async function openTrail(): Promise<Page> {
+  const opened = await openApp(browser, backEnd.url);
+  context = opened.context;
+  const page = opened.page;
+  await shown(page.getByText('Primeiro acesso', { exact: true }));
+  await signInWithCode(page, backEnd, accounts.withStudyArea);
+  await waitForRoute(page, '/home');
+  await page.getByTestId('tab-trails').click();
+  await shown(page.getByTestId('week-list'));
+  return page;
+}
+
+async function openModule(page: Page): Promise<void> {
+  await page.getByTestId(`module-card-${mendel}`).click();
+  await waitForRoute(page, '/classroom/module');
+  await shown(page.getByText('Primeira lei de Mendel', { exact: true }));
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+describe('trail, module and lesson', () => {
+  test('walks the steps of a module, concludes one and sees it checked on the reloaded module', async () => {
+    const page = await openTrail();
+    await openModule(page);
+    await page.getByRole('button', { name: stepTwo }).filter({ visible: true }).click();
+    await waitForRoute(page, '/classroom/module/show-lesson');
+    await shown(visible(page, 'lesson-position').getByText('02 / 03'));
+
+    await visible(page, 'lesson-next').click();
+    await shown(visible(page, 'lesson-position').getByText('03 / 03'));
+    await visible(page, 'lesson-previous').click();
+    await shown(visible(page, 'lesson-position').getByText('02 / 03'));
+
+    await visible(page, 'lesson-conclude').click();
+    await shown(visible(page, 'lesson-conclude').getByText('CONCLUÍDA'));
+    assert.equal(await visible(page, 'lesson-conclude').getAttribute('aria-disabled'), 'true');
+
+    await page.getByTestId('top-bar-back').filter({ visible: true }).click();
+    await waitForRoute(page, '/classroom/module');
+    await shown(page.getByRole('button', { name: stepTwo }).filter({ visible: true }).getByTestId('step-done'));
+  });
+
+  test('rates the module with stars and a comment, then sees the rating read-only', async () => {
+    const page = await openTrail();
+    await openModule(page);
+    await visible(page, 'module-rate').click();
+    await shown(page.getByText('Como está a aula?', { exact: true }));
+    await page.getByLabel('Nota 4', { exact: true }).click();
+    await page.getByTestId('input-message-rate').fill('Explicação clara, gostei dos exemplos.');
+    await page.getByTestId('rate-send').click();
+    await page.getByText('Como está a aula?', { exact: true }).waitFor({ state: 'detached' });
+
+    await visible(page, 'module-rate').click();
+    await shown(page.getByText('Como está a aula?', { exact: true }));
+    assert.equal(await page.getByTestId('star-filled').count(), 4);
+    assert.equal(await page.getByTestId('input-message-rate').inputValue(), 'Explicação clara, gostei dos exemplos.');
+    assert.equal(await page.getByTestId('input-message-rate').isEditable(), false);
+    assert.equal(await page.getByTestId('rate-send').count(), 0);
+  });
+
+  test('shows a PDF step, downloads it, and says so when it was downloaded already', async () => {
+    const page = await openTrail();
+    await openModule(page);
+    await page.getByRole('button', { name: pdfStep }).filter({ visible: true }).click();
+    await shown(visible(page, 'support-text-pdf'));
+
+    const download = page.waitForEvent('download');
+    await visible(page, 'support-text-download').click();
+    assert.match((await download).suggestedFilename(), /\.pdf$/);
+    await shown(page.getByText('Download realizado com sucesso', { exact: true }));
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await page.getByText('Download realizado com sucesso', { exact: true }).waitFor({ state: 'detached' });
+
+    await visible(page, 'support-text-download').click();
+    await shown(page.getByText('Download já realizado', { exact: true }));
+  });
+
+  test('opens the subject and topic screens from the module chips', async () => {
+    const page = await openTrail();
+    await openModule(page);
+    await visible(page, 'module-subject-chip').click();
+    await waitForRoute(page, '/classroom/subject');
+    await shown(page.getByTestId('subject-content'));
+    await page.getByTestId('top-bar-back').filter({ visible: true }).click();
+    await waitForRoute(page, '/classroom/module');
+    await visible(page, 'module-topic-chip').click();
+    await waitForRoute(page, '/classroom/topic');
+    await shown(page.getByTestId('topic-content'));
+  });
+
+  test('the subjects view shows the counters padded to two digits', async () => {
+    const page = await openTrail();
+    await page.getByTestId('toggle-subjects').click();
+    await shown(page.getByTestId('subject-list'));
+    const counters = await page.getByTestId('subject-list').getByText(/^\d{2} \/ \d{2} frentes$/).allInnerTexts();
+    assert.ok(counters.length > 0, 'no padded topic counters shown');
+  });
+});
