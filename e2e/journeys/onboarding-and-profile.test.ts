@@ -1,35 +1,18 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BackEnd } from '../support/backEnd.ts';
-import { launchBrowser, openApp } from '../support/browser.ts';
+import type { Page } from 'playwright-core';
 import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { journeySuite } from '../support/suite.ts';
 
-let backEnd: BackEnd;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-before(async () => {
-  [backEnd, browser] = await Promise.all([BackEnd.start(), launchBrowser()]);
-});
-after(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
-beforeEach(async () => {
-  await context?.close();
-  await backEnd.reset();
-});
+const suite = journeySuite();
 
 async function signedIn(email: string, route: string): Promise<Page> {
-  const opened = await openApp(browser, backEnd.url);
-  context = opened.context;
-  await shown(opened.page.getByText('Primeiro acesso', { exact: true }));
-  await signInWithCode(opened.page, backEnd, email);
-  await waitForRoute(opened.page, route);
-  return opened.page;
+  const page = await suite.openLogin();
+  await signInWithCode(page, suite.backEnd, email);
+  await waitForRoute(page, route);
+  return page;
 }
 
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);

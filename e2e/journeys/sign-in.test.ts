@@ -1,32 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BackEnd } from '../support/backEnd.ts';
-import { launchBrowser, openApp } from '../support/browser.ts';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { accounts, requestAndTypeCode, shown, signInWithCode, typeCode, waitForRoute } from '../support/journeys.ts';
+import { journeySuite } from '../support/suite.ts';
 
-let backEnd: BackEnd;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-before(async () => {
-  [backEnd, browser] = await Promise.all([BackEnd.start(), launchBrowser()]);
-});
-after(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
-beforeEach(async () => {
-  await context?.close();
-  await backEnd.reset();
-});
-
-async function freshApp(path = '/'): Promise<Page> {
-  const opened = await openApp(browser, backEnd.url, path);
-  context = opened.context;
-  await shown(opened.page.getByText('Primeiro acesso', { exact: true }));
-  return opened.page;
-}
+const suite = journeySuite();
+const freshApp = () => suite.openLogin();
 
 function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('secure:jwt_token'));
@@ -43,7 +22,7 @@ describe('signing up and in with an access code', () => {
 
     await waitForRoute(page, '/login/sign-in');
     assert.equal(await page.getByLabel('E-mail', { exact: true }).inputValue(), 'marina.costa@example.com');
-    await requestAndTypeCode(page, backEnd, 'marina.costa@example.com');
+    await requestAndTypeCode(page, suite.backEnd, 'marina.costa@example.com');
     await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
 
     await waitForRoute(page, '/onboarding');
@@ -53,7 +32,7 @@ describe('signing up and in with an access code', () => {
 
   test('a seeded student with a study area lands on home', async () => {
     const page = await freshApp();
-    await signInWithCode(page, backEnd, accounts.withStudyArea);
+    await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
     await waitForRoute(page, '/home');
     assert.ok(await page.evaluate(() => window.localStorage.getItem('study_area_id')));
   });
@@ -64,7 +43,7 @@ describe('signing up and in with an access code', () => {
     await page.getByRole('button', { name: 'CONTINUAR COM EMAIL' }).click();
     await page.getByLabel('E-mail', { exact: true }).fill(accounts.withoutStudyArea);
     await page.getByRole('button', { name: 'RECEBER CÓDIGO' }).click();
-    const code = await backEnd.latestCode(accounts.withoutStudyArea);
+    const code = await suite.backEnd.latestCode(accounts.withoutStudyArea);
     await typeCode(page, code === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
     await shown(page.getByText('Falha ao realizar login', { exact: true }));
@@ -85,7 +64,7 @@ describe('signing up and in with an access code', () => {
 
   test('an answer 401 removes the stored token and shows the login screen', async () => {
     const page = await freshApp();
-    await signInWithCode(page, backEnd, accounts.withStudyArea);
+    await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
     await waitForRoute(page, '/home');
     // A token the back end does not accept, then a start-up session check.
     await page.evaluate(() => window.localStorage.setItem('secure:jwt_token', 'not-a-valid-token'));

@@ -1,37 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BackEnd } from '../support/backEnd.ts';
-import { launchBrowser, openApp } from '../support/browser.ts';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { journeySuite } from '../support/suite.ts';
 
 // Seeded course: Medicina's week 2 starts with this module; steps 1–2 are videos, 3 the PDF summary.
 const mendel = 'a629c405-e2c5-576f-b43c-2cc9dbd4d393';
 const stepTwo = 'Videoaula: a primeira lei de Mendel';
 const pdfStep = 'Resumo: primeira lei de Mendel';
 
-let backEnd: BackEnd;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-before(async () => {
-  [backEnd, browser] = await Promise.all([BackEnd.start(), launchBrowser()]);
-});
-after(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
-beforeEach(async () => {
-  await context?.close();
-  await backEnd.reset();
-});
+const suite = journeySuite();
 
 async function openTrail(): Promise<Page> {
-  const opened = await openApp(browser, backEnd.url);
-  context = opened.context;
-  const page = opened.page;
-  await shown(page.getByText('Primeiro acesso', { exact: true }));
-  await signInWithCode(page, backEnd, accounts.withStudyArea);
+  const page = await suite.openLogin();
+  await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
   await waitForRoute(page, '/home');
   await page.getByTestId('tab-trails').click();
   await shown(page.getByTestId('week-list'));
