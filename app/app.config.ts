@@ -1,17 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings: EXPO_PUBLIC_* variables are compiled into the bundle and read by Env.
+const version = '1.0.0';
+const buildNumber = 1;
+const packageName = 'br.com.pluvo.educacao';
+
 const config: ExpoConfig = {
   name: 'Pluvo Educação',
   slug: 'pluvo-educacao',
   scheme: 'pluvo',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
-    package: 'br.com.pluvo.educacao',
-    versionCode: 1,
+    package: packageName,
+    versionCode: buildNumber,
     adaptiveIcon: {
       backgroundColor: '#9900CC',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -22,6 +26,8 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // The web has no package information: the build's own numbers stand in for it.
+  extra: { buildNumber: String(buildNumber), packageName },
   plugins: [
     ['expo-splash-screen', { image: './lib/assets/images/pluvo-logo-violet-black.png', imageWidth: 220, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
     'expo-font',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -8,6 +8,7 @@ import { CrashReporter } from '@/core/crash/CrashReporter';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
+import { useLatestLoad } from '@/core/router/useLatestLoad';
 import { readStoredUser } from '@/core/session/readStoredUser';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { svgIcons } from '@/shared/components/svgIcons';
@@ -35,7 +36,7 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
   const preferences = useBinding(SharedPreferencesService);
   const [tab, setTab] = useState(0);
   const [, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const { isMounted } = useLatestLoad();
 
   const _handleLoadDashboard = useCallback(() => {
     setLoading(true);
@@ -45,21 +46,17 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
   }, [preferences]);
 
   useEffect(() => {
-    mounted.current = true;
     authentication
       .handleValidateSession()
       .then(async () => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         _handleLoadDashboard();
         setLoading(true);
         await dedication.handleDedication();
-        if (mounted.current) setLoading(false);
+        if (isMounted()) setLoading(false);
       })
       .catch((error: unknown) => CrashReporter.record(error, 'uncaught'));
-    return () => {
-      mounted.current = false;
-    };
-  }, [authentication, dedication, _handleLoadDashboard]);
+  }, [isMounted, authentication, dedication, _handleLoadDashboard]);
 
   const _onSelectTab = async (index: number) => {
     try {
@@ -68,7 +65,7 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
       // A failed refresh has shown its own way out (a 401 opens the login); the tab still opens.
       CrashReporter.record(error, 'uncaught');
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     _handleLoadDashboard();
     setTab(index);
   };

@@ -12,6 +12,7 @@ import { VideoPlayer } from '@/core/platform/video/VideoPlayer';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
+import { useLatestLoad } from '@/core/router/useLatestLoad';
 import { readStoredUser, storeUser } from '@/core/session/readStoredUser';
 import { SessionKeys } from '@/core/session/SessionKeys';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
@@ -39,20 +40,18 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
   const [studyAreas, setStudyAreas] = useState<ModelStudyAreas[] | null>(null);
   const [chosen, setChosen] = useState<ModelStudyAreas | null>(null);
   const [saving, setSaving] = useState(false);
+  const { begin } = useLatestLoad();
 
   useEffect(() => {
-    let active = true;
+    const isCurrent = begin();
     authentication
       .handleValidateSession()
       .then(() => students.handleFindStudyAreaAll())
       .then((areas) => {
-        if (active) setStudyAreas(areas);
+        if (isCurrent()) setStudyAreas(areas);
       })
       .catch((error: unknown) => CrashReporter.record(error, 'uncaught'));
-    return () => {
-      active = false;
-    };
-  }, [authentication, students]);
+  }, [begin, authentication, students]);
 
   const _handleGoToHome = () => AppNavigator.replace('/home/');
 

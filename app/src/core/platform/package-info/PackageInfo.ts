@@ -7,8 +7,8 @@ export type PackageInfo = { packageName: string; version: string; buildNumber: s
 export function getPackageInfo(): PackageInfo {
   const config = Constants.expoConfig;
   return {
-    packageName: Application.applicationId ?? config?.android?.package ?? '',
+    packageName: Application.applicationId ?? String(config?.extra?.packageName ?? config?.android?.package ?? ''),
     version: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+    buildNumber: Application.nativeBuildVersion ?? String(config?.extra?.buildNumber ?? config?.android?.versionCode ?? ''),
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
+import { useLatestLoad } from '@/core/router/useLatestLoad';
 import { Button } from '@/shared/components/Button';
 import { DialogCustom } from '@/shared/components/DialogCustom';
 import { DialogRate } from '@/shared/components/DialogRate';
@@ -41,21 +42,21 @@ function ModuleView({ moduleId }: { moduleId: string }) {
   const [loading, setLoading] = useState(true);
   // Every stored change rebuilds the screen, and a rebuilt description starts collapsed.
   const [generation, setGeneration] = useState(0);
-  const latestLoad = useRef(0);
+  const { begin } = useLatestLoad();
 
   const _handleGetModule = useCallback(() => {
-    const ticket = ++latestLoad.current;
+    // An older reload must not overwrite a newer one.
+    const isCurrent = begin();
     return modules.handleFindOneById(moduleId).then(
       (found) => {
-        // An older reload must not overwrite a newer one.
-        if (ticket !== latestLoad.current) return;
+        if (!isCurrent()) return;
         setModule(found);
         setLoading(false);
         setGeneration((value) => value + 1);
       },
       (error: unknown) => console.warn('Module not loaded:', error),
     );
-  }, [modules, moduleId]);
+  }, [begin, modules, moduleId]);
 
   const _handleGetRate = useCallback(
     () =>

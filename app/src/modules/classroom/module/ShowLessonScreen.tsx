@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
+import { useLatestLoad } from '@/core/router/useLatestLoad';
 import { AppText } from '@/shared/components/AppText';
 import { DialogRate } from '@/shared/components/DialogRate';
 import { svgIcons } from '@/shared/components/svgIcons';
@@ -56,7 +57,7 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
   const [index, setIndex] = useState(0);
   const [concluding, setConcluding] = useState<string | null>(null);
   // Only the latest request that picks the shown step may set it: quick moves answer out of order.
-  const latestStep = useRef(0);
+  const { begin } = useLatestLoad();
 
   const _handleGetRate = useCallback(
     (id: string) =>
@@ -75,13 +76,13 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
   );
 
   const _handleLoadLesson = useCallback(() => {
-    const ticket = ++latestStep.current;
+    const isCurrent = begin();
     // A module from a search result comes without steps.
     const source = given.steps.length > 0 ? Promise.resolve(given) : modules.handleFindOneById(given.id);
     return source
       .then((found) => steps.handleFindOneById(stepId).then((shown) => ({ narrowed: narrowSteps(found, isBonus), shown })))
       .then(({ narrowed, shown }) => {
-        if (ticket !== latestStep.current) return;
+        if (!isCurrent()) return;
         setWorking(narrowed);
         setStep(shown);
         setIndex(indexOfStep(narrowed, stepId));
@@ -89,17 +90,17 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
         _handleMarkInProgress(shown);
       })
       .catch((error: unknown) => console.warn('Lesson not loaded:', error));
-  }, [given, isBonus, modules, stepId, steps, _handleGetRate, _handleMarkInProgress]);
+  }, [begin, given, isBonus, modules, stepId, steps, _handleGetRate, _handleMarkInProgress]);
 
   useEffect(() => {
     void _handleLoadLesson();
   }, [_handleLoadLesson]);
 
   const _handleGetStep = async (id: string) => {
-    const ticket = ++latestStep.current;
+    const isCurrent = begin();
     try {
       const shown = await steps.handleFindOneById(id);
-      if (ticket !== latestStep.current) return;
+      if (!isCurrent()) return;
       setStep(shown);
       _handleMarkInProgress(shown);
     } catch (error) {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
+import { useLatestLoad } from '@/core/router/useLatestLoad';
 import { AppText } from '@/shared/components/AppText';
 import { Responsive } from '@/shared/components/Responsive';
 import { svgIcons } from '@/shared/components/svgIcons';
@@ -16,7 +16,7 @@ import type { ModelModule } from '@/shared/models/ModelModule';
 import type { ModelTopic } from '@/shared/models/ModelTopic';
 import { TopicService } from '@/shared/services/TopicService';
 import { AppColors } from '@/shared/themes/AppColors';
-import { ClassroomTopBar } from '../module/components/ClassroomTopBar';
+import { ClassroomPage } from '../components/ClassroomPage';
 import { cardBackground } from '../trail/pictures';
 
 /** One topic: its subject, teacher, picture and description, and its modules with the student's state. */
@@ -25,32 +25,27 @@ export function TopicScreen({ args }: ScreenProps<'/classroom/topic'>) {
   const topicId = args?.topicId ?? '';
   const topics = useBinding(TopicService);
   const [topic, setTopic] = useState<ModelTopic | null>(null);
-  const latestLoad = useRef(0);
-  const mounted = useRef(false);
+  const { begin, isMounted } = useLatestLoad();
 
   const _handleGetTopic = useCallback(() => {
-    const load = ++latestLoad.current;
+    // An older reload must not overwrite a newer one.
+    const isCurrent = begin();
     return topics.handleFindOneById(topicId).then(
       (loaded) => {
-        // An older reload must not overwrite a newer one.
-        if (mounted.current && load === latestLoad.current) setTopic(loaded);
+        if (isCurrent()) setTopic(loaded);
       },
       (error: unknown) => console.warn('Topic not loaded:', error),
     );
-  }, [topics, topicId]);
+  }, [begin, topics, topicId]);
 
   useEffect(() => {
-    mounted.current = true;
     void _handleGetTopic();
-    return () => {
-      mounted.current = false;
-    };
   }, [_handleGetTopic]);
 
   const _onOpenModule = (module: ModelModule) => {
     // The old content stays while the topic is read again.
     void AppNavigator.push('/classroom/module', { moduleId: module.id }).then(() => {
-      if (mounted.current) void _handleGetTopic();
+      if (isMounted()) void _handleGetTopic();
     });
   };
 
@@ -65,69 +60,59 @@ export function TopicScreen({ args }: ScreenProps<'/classroom/topic'>) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
-      <ClassroomTopBar />
-      <View style={styles.body}>
-        {topic == null ? (
-          <View style={styles.loading} testID="topic-loading">
-            <ActivityIndicator color={AppColors.lightViolet} size="large" />
+    <ClassroomPage content={topic} loadingTestID="topic-loading">
+      {(shown) => (
+        <>
+          <AppText style={styles.title} accessibilityRole="header">{shown.name}</AppText>
+          <View style={styles.chipRow}>
+            <TextWithBackground
+              text={shown.subject?.name ?? ''}
+              height={28}
+              color={AppColors.lightViolet}
+              textStyle={styles.chipText}
+              onPress={() => _onOpenSubject(shown)}
+              testID="topic-subject-chip"
+            />
           </View>
-        ) : (
-          <>
-            <AppText style={styles.title} accessibilityRole="header">{topic.name}</AppText>
-            <View style={styles.chipRow}>
-              <TextWithBackground
-                text={topic.subject?.name ?? ''}
-                height={28}
-                color={AppColors.lightViolet}
-                textStyle={styles.chipText}
-                onPress={() => _onOpenSubject(topic)}
-                testID="topic-subject-chip"
-              />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('topic.teacher')} onPress={() => _onOpenTeacher(shown)} style={styles.teacher} testID="topic-teacher">
+            <Image
+              source={shown.teacher?.photoUri ? { uri: shown.teacher.photoUri } : cardBackground}
+              style={styles.portrait}
+              testID={shown.teacher?.photoUri ? 'topic-teacher-photo' : 'topic-teacher-background'}
+            />
+            <AppText style={styles.teacherName}>{shown.teacher?.name ?? ''}</AppText>
+          </Pressable>
+          <ScrollView style={{ height: Responsive.percentToHeight(70), flexGrow: 0 }} testID="topic-content">
+            <Image
+              source={shown.imageUri ? { uri: shown.imageUri } : cardBackground}
+              style={[styles.picture, { width: Responsive.percentToWidth(90) }]}
+              resizeMode="stretch"
+              testID={shown.imageUri ? 'topic-image' : 'topic-background'}
+            />
+            <TextExpandable text={shown.description} />
+            <View style={styles.headingRow}>
+              <AppText style={styles.heading}>{t('topic.modules')}</AppText>
+              <AppText style={styles.counter} testID="topic-module-count">{`${shown.countModulesDone} / ${shown.modules.length}`}</AppText>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('topic.teacher')} onPress={() => _onOpenTeacher(topic)} style={styles.teacher} testID="topic-teacher">
-              <Image
-                source={topic.teacher?.photoUri ? { uri: topic.teacher.photoUri } : cardBackground}
-                style={styles.portrait}
-                testID={topic.teacher?.photoUri ? 'topic-teacher-photo' : 'topic-teacher-background'}
-              />
-              <AppText style={styles.teacherName}>{topic.teacher?.name ?? ''}</AppText>
-            </Pressable>
-            <ScrollView style={{ height: Responsive.percentToHeight(70), flexGrow: 0 }} testID="topic-content">
-              <Image
-                source={topic.imageUri ? { uri: topic.imageUri } : cardBackground}
-                style={[styles.picture, { width: Responsive.percentToWidth(90) }]}
-                resizeMode="stretch"
-                testID={topic.imageUri ? 'topic-image' : 'topic-background'}
-              />
-              <TextExpandable text={topic.description} />
-              <View style={styles.headingRow}>
-                <AppText style={styles.heading}>{t('topic.modules')}</AppText>
-                <AppText style={styles.counter} testID="topic-module-count">{`${topic.countModulesDone} / ${topic.modules.length}`}</AppText>
-              </View>
-              {topic.modules.map((module) => (
-                <Pressable key={module.id} accessibilityRole="button" onPress={() => _onOpenModule(module)} style={styles.row} testID={`module-row-${module.id}`}>
-                  <AppText style={[styles.rowText, { width: Responsive.percentToWidth(75) }]} numberOfLines={1} ellipsizeMode="tail">
-                    {`${module.order} - ${module.name}`}
-                  </AppText>
-                  <View style={styles.marks}>
-                    {module.done ? <MaterialIcons name="check-circle-outline" size={22} color={AppColors.darkGreen} testID="module-done" /> : null}
-                    {module.progress ? <SvgXml xml={svgIcons.clockLoader} width={25} height={25} color={AppColors.darkViolet} testID="module-in-progress" /> : null}
-                  </View>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </>
-        )}
-      </View>
-    </SafeAreaView>
+            {shown.modules.map((module) => (
+              <Pressable key={module.id} accessibilityRole="button" onPress={() => _onOpenModule(module)} style={styles.row} testID={`module-row-${module.id}`}>
+                <AppText style={[styles.rowText, { width: Responsive.percentToWidth(75) }]} numberOfLines={1} ellipsizeMode="tail">
+                  {`${module.order} - ${module.name}`}
+                </AppText>
+                <View style={styles.marks}>
+                  {module.done ? <MaterialIcons name="check-circle-outline" size={22} color={AppColors.darkGreen} testID="module-done" /> : null}
+                  {module.progress ? <SvgXml xml={svgIcons.clockLoader} width={25} height={25} color={AppColors.darkViolet} testID="module-in-progress" /> : null}
+                </View>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </>
+      )}
+    </ClassroomPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, marginHorizontal: 20, marginTop: 20 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', color: AppColors.black80 },
   chipRow: { flexDirection: 'row' },
   chipText: { color: AppColors.whiteShade, fontWeight: 'bold' },

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
+import { useLatestLoad } from '@/core/router/useLatestLoad';
 import { SessionKeys } from '@/core/session/SessionKeys';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { Responsive } from '@/shared/components/Responsive';
@@ -33,15 +34,14 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
   const [selected, setSelected] = useState<TrailView>(0);
   const [weekPanels, setWeekPanels] = useState<WeekPanels>({});
   // Only the newest load may settle the screen: a slow answer to an earlier toggle press is dropped.
-  const latestLoad = useRef(0);
-  const mounted = useRef(false);
+  const { begin, isMounted } = useLatestLoad();
 
   // The requests settle state only in their callbacks, so the first load can start from an effect.
   const fetchTrail = useCallback(() => {
-    const load = ++latestLoad.current;
+    const isCurrent = begin();
     return trails.handleFindOneByStudyAreaId(preferences.get(SessionKeys.studyAreaId)).then(
       (loaded) => {
-        if (!mounted.current || load !== latestLoad.current) return;
+        if (!isCurrent()) return;
         setTrail(loaded);
         setWeekPanels(weekPanelsOf(loaded));
         setLoading(false);
@@ -49,19 +49,19 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
       // The indicator stays until the student presses a toggle segment again.
       (error: unknown) => console.warn('Trail not loaded:', error),
     );
-  }, [trails, preferences]);
+  }, [begin, trails, preferences]);
 
   const fetchSubjects = useCallback(() => {
-    const load = ++latestLoad.current;
+    const isCurrent = begin();
     return subjectService.handleFindAll().then(
       (loaded) => {
-        if (!mounted.current || load !== latestLoad.current) return;
+        if (!isCurrent()) return;
         setSubjects(loaded);
         setLoading(false);
       },
       (error: unknown) => console.warn('Subjects not loaded:', error),
     );
-  }, [subjectService]);
+  }, [begin, subjectService]);
 
   const _handleGetTrail = useCallback(() => {
     setLoading(true);
@@ -74,11 +74,7 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
   }, [fetchSubjects]);
 
   useEffect(() => {
-    mounted.current = true;
     void fetchTrail();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchTrail]);
 
   const _onSelect = (view: TrailView) => {
@@ -94,22 +90,22 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
   const _onOpenModule = useCallback(
     async (module: ModelModule) => {
       await AppNavigator.push('/classroom/module', { moduleId: module.id });
-      if (mounted.current) void _handleGetTrail();
+      if (isMounted()) void _handleGetTrail();
     },
-    [_handleGetTrail],
+    [isMounted, _handleGetTrail],
   );
 
   const _onOpenSimulation = useCallback(
     async (simulation: TestSimulation) => {
       await AppNavigator.push('/exams/realize', { examId: simulation.id, startedOn: new Date() });
-      if (mounted.current) void _handleGetTrail();
+      if (isMounted()) void _handleGetTrail();
     },
-    [_handleGetTrail],
+    [isMounted, _handleGetTrail],
   );
 
   const _onOpenSubject = async (subject: ModelSubject) => {
     await AppNavigator.push('/classroom/subject', { subjectId: subject.id });
-    if (mounted.current) void _handleGetSubjects();
+    if (isMounted()) void _handleGetSubjects();
   };
 
   const toggle = <TrailToggle selected={selected} progressPercent={trail?.progressPercent ?? 0} onSelect={_onSelect} />;

@@ -8,6 +8,7 @@ import { ImagePermissionError, type ImageSource, type LocalImage } from '@/core/
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
+import { useLatestLoad } from '@/core/router/useLatestLoad';
 import { readStoredUser, storeUser } from '@/core/session/readStoredUser';
 import { SessionKeys } from '@/core/session/SessionKeys';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
@@ -94,8 +95,8 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
   const statesRef = useRef<ModelIbge[] | null>([]);
   const postalRecord = useRef<ModelDataPostalCode | null>(null);
   // Only the newest lookup of each kind may write: an older answer arriving late is dropped.
-  const postalLookup = useRef(0);
-  const cityLookup = useRef(0);
+  const postalLookups = useLatestLoad();
+  const cityLookups = useLatestLoad();
 
   const phoneMask = useMemo(() => new PhoneNumberMaskTextInputFormatter(), []);
   const nameInput = useRef<TextInput>(null);
@@ -129,18 +130,18 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
   }, [focusRequest]);
 
   const _handleGetCity = async (state: ModelIbge) => {
-    const lookup = ++cityLookup.current;
+    const isCurrent = cityLookups.begin();
     const list = await ibge.handleGetCities(state.id);
-    if (lookup !== cityLookup.current) return;
+    if (!isCurrent()) return;
     setField('city', cityTextFor(list, postalRecord.current, state));
     setCities(list);
   };
 
   const _handleGetAddressByPostalCode = async (postalCode: string) => {
-    const lookup = ++postalLookup.current;
+    const isCurrent = postalLookups.begin();
     try {
       const record = await postalCodes.handleSearchPostalCode(postalCode);
-      if (lookup !== postalLookup.current) return;
+      if (!isCurrent()) return;
       postalRecord.current = record;
       const state = stateOfPostalRecord(statesRef.current, record);
       if (!state) {
@@ -151,7 +152,7 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
       setFields((current) => ({ ...current, state: state.name, neighborhood: record.neighborhood, street: record.street }));
       await _handleGetCity(state);
     } catch (error) {
-      if (lookup !== postalLookup.current) return;
+      if (!isCurrent()) return;
       console.warn('Postal code lookup failed:', error);
       SnackBarPresenter.show(t('editProfile.postalCodeFailed'));
     }
