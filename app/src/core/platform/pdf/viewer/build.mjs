@@ -1,5 +1,5 @@
-// Regenerates the PDF viewer page of the native app and the web worker copy from the installed
-// pdfjs-dist; run after changing its version: node app/src/core/platform/pdf/viewer/build.mjs
+// Makes the PDF viewer page of the native app and the web worker copy from the installed pdfjs-dist.
+// The app's postinstall runs it, so both always match the installed version (neither is committed).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
