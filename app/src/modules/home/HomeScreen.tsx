@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
@@ -11,6 +11,7 @@ import { useBinding } from '@/core/router/useBinding';
 import { useLatestLoad } from '@/core/router/useLatestLoad';
 import { readStoredUser } from '@/core/session/readStoredUser';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+import { LogoTitleBar } from '@/shared/components/LogoTitleBar';
 import { svgIcons } from '@/shared/components/svgIcons';
 import { t } from '@/shared/i18n/i18n';
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
@@ -74,11 +75,7 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.titleBar}>
-        <View style={styles.logoSlot}>
-          <Image source={require('../../../lib/assets/images/pluvo-logo-yellow-white.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Pluvo" />
-        </View>
-      </View>
+      <LogoTitleBar />
       <View style={styles.body}>
         {key === 'profile' ? <ProfileScreen /> : key === 'trails' ? <TrailScreen args={undefined} /> : <ComingSoon title={tabs[tab].title} />}
       </View>
@@ -108,9 +105,6 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  titleBar: { backgroundColor: AppColors.lightViolet, height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logoSlot: { width: 110, marginLeft: 16 },
-  logo: { width: 110, height: 36 },
   body: { flex: 1 },
   bottomBar: { backgroundColor: AppColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.gray20 },
 });

@@ -1,21 +1,17 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { t } from '@/shared/i18n/i18n';
 import { AppColors } from '@/shared/themes/AppColors';
 import { AppText } from './AppText';
+import { LogoTitleBar } from './LogoTitleBar';
 
 /** A read-only legal text under a bar with the logo and a close button. */
 export function LegalPage({ title, text }: { title: string; text: string }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <View style={styles.logoSlot}>
-          <Image source={require('../../../lib/assets/images/pluvo-logo-yellow-white.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Pluvo" />
-        </View>
-        <IconButton icon="close" iconColor={AppColors.white} onPress={AppNavigator.pop} accessibilityLabel={t('common.close')} testID="legal-close" />
-      </View>
+      <LogoTitleBar right={<IconButton icon="close" iconColor={AppColors.white} onPress={AppNavigator.pop} accessibilityLabel={t('common.close')} testID="legal-close" />} />
       <ScrollView contentContainerStyle={styles.body}>
         <AppText style={styles.title} accessibilityRole="header">{title}</AppText>
         <AppText style={styles.text}>{text}</AppText>
@@ -26,9 +22,6 @@ export function LegalPage({ title, text }: { title: string; text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  bar: { backgroundColor: AppColors.lightViolet, height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logoSlot: { marginLeft: 20, width: 110 },
-  logo: { width: 110, height: 36 },
   body: { padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black80, marginBottom: 20 },
   text: { fontSize: 16, color: AppColors.black80, lineHeight: 24 },

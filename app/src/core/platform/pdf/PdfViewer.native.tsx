@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { SvgXml } from 'react-native-svg';
 import { Files } from '@/core/platform/files/Files';
-import { svgIcons } from '@/shared/components/svgIcons';
 import { AppColors } from '@/shared/themes/AppColors';
 import { toBase64 } from './base64';
 import type { PdfViewerProps } from './PdfViewer';
+import { PdfStatusOverlay, type PdfStatus } from './PdfStatusOverlay';
 
 // pdf.js inlined in one page that ships with the app (built by viewer/build.mjs): works offline
 // and draws the same as on the web, where the platform has no PDF view of its own.
 const viewerPage = require('./viewer/pdfViewer.html');
 
-type Status = 'loading' | 'shown' | 'failed';
 type ViewerMessage = { type: 'ready' } | { type: 'shown'; pages: number } | { type: 'failed'; message: string };
 
 /** The page's address on the device: assets are copied to a local file before a web view opens them. */
@@ -26,7 +24,7 @@ export function PdfViewer({ path, style, testID }: PdfViewerProps) {
   const webView = useRef<WebView>(null);
   const ready = useRef(false);
   const [pageUri, setPageUri] = useState<string | null>(null);
-  const [status, setStatus] = useState<Status>('loading');
+  const [status, setStatus] = useState<PdfStatus>('loading');
 
   useEffect(() => {
     let cancelled = false;
@@ -89,12 +87,7 @@ export function PdfViewer({ path, style, testID }: PdfViewerProps) {
           testID={testID ? `${testID}-page` : undefined}
         />
       ) : null}
-      {status === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.lightViolet} size="large" /> : null}
-      {status === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} testID={testID ? `${testID}-failed` : undefined}>
-          <SvgXml xml={svgIcons.unknownDocument} width={40} height={40} color={AppColors.gray60} />
-        </View>
-      ) : null}
+      <PdfStatusOverlay status={status} testID={testID} />
     </View>
   );
 }
@@ -102,5 +95,4 @@ export function PdfViewer({ path, style, testID }: PdfViewerProps) {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: AppColors.gray10 },
   page: { flex: 1, backgroundColor: AppColors.gray10 },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

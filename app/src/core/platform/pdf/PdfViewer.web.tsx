@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
-import { SvgXml } from 'react-native-svg';
 import { Files } from '@/core/platform/files/Files';
-import { svgIcons } from '@/shared/components/svgIcons';
 import { AppColors } from '@/shared/themes/AppColors';
 import type { PdfViewerProps } from './PdfViewer';
+import { PdfStatusOverlay, type PdfStatus } from './PdfStatusOverlay';
 import { loadPdfJs } from './pdfjsLoader';
 
 export type Drawing = {
@@ -50,12 +49,10 @@ export function drawPdf(host: HTMLElement, data: Uint8Array, width: number): Dra
   };
 }
 
-type Status = 'loading' | 'shown' | 'failed';
-
 export function PdfViewer({ path, style, testID }: PdfViewerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [status, setStatus] = useState<Status>('loading');
+  const [status, setStatus] = useState<PdfStatus>('loading');
 
   useEffect(() => {
     const pages = host.current;
@@ -89,12 +86,7 @@ export function PdfViewer({ path, style, testID }: PdfViewerProps) {
   return (
     <View style={[styles.box, style]} onLayout={_onLayout} testID={testID}>
       <div ref={host} style={scrolled} data-testid={testID ? `${testID}-pages` : undefined} />
-      {status === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={AppColors.lightViolet} size="large" /> : null}
-      {status === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} testID={testID ? `${testID}-failed` : undefined}>
-          <SvgXml xml={svgIcons.unknownDocument} width={40} height={40} color={AppColors.gray60} />
-        </View>
-      ) : null}
+      <PdfStatusOverlay status={status} testID={testID} />
     </View>
   );
 }
@@ -103,5 +95,4 @@ const scrolled = { width: '100%', height: '100%', overflowY: 'auto', overflowX: 
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: AppColors.gray10 },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
-import { useLatestLoad } from '@/core/router/useLatestLoad';
+import { useScreenLoad } from '@/core/router/useScreenLoad';
 import { AppText } from '@/shared/components/AppText';
 import { Responsive } from '@/shared/components/Responsive';
 import { TextExpandable } from '@/shared/components/TextExpandable';
 import { t } from '@/shared/i18n/i18n';
-import type { ModelSubject } from '@/shared/models/ModelSubject';
 import type { ModelTopic } from '@/shared/models/ModelTopic';
 import { SubjectService } from '@/shared/services/SubjectService';
 import { AppColors } from '@/shared/themes/AppColors';
@@ -19,28 +18,15 @@ export function SubjectScreen({ args }: ScreenProps<'/classroom/subject'>) {
   // A link opened by hand may come without arguments: the load then fails and the indicator stays.
   const subjectId = args?.subjectId ?? '';
   const subjects = useBinding(SubjectService);
-  const [subject, setSubject] = useState<ModelSubject | null>(null);
-  const { begin, isMounted } = useLatestLoad();
-
-  const _handleGetSubject = useCallback(() => {
-    // An older reload must not overwrite a newer one.
-    const isCurrent = begin();
-    return subjects.handleFindOneById(subjectId).then(
-      (loaded) => {
-        if (isCurrent()) setSubject(loaded);
-      },
-      (error: unknown) => console.warn('Subject not loaded:', error),
-    );
-  }, [begin, subjects, subjectId]);
-
-  useEffect(() => {
-    void _handleGetSubject();
-  }, [_handleGetSubject]);
+  const { value: subject, reload: _handleGetSubject } = useScreenLoad(
+    useCallback(() => subjects.handleFindOneById(subjectId), [subjects, subjectId]),
+    'Subject',
+  );
 
   const _onOpenTopic = (topic: ModelTopic) => {
     // The old content stays while the subject is read again.
     void AppNavigator.push('/classroom/topic', { topicId: topic.id }).then(() => {
-      if (isMounted()) void _handleGetSubject();
+      void _handleGetSubject();
     });
   };
 

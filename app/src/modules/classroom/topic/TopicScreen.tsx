@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
-import { useLatestLoad } from '@/core/router/useLatestLoad';
+import { useScreenLoad } from '@/core/router/useScreenLoad';
 import { AppText } from '@/shared/components/AppText';
 import { Responsive } from '@/shared/components/Responsive';
 import { svgIcons } from '@/shared/components/svgIcons';
@@ -24,28 +24,15 @@ export function TopicScreen({ args }: ScreenProps<'/classroom/topic'>) {
   // A link opened by hand may come without arguments: the load then fails and the indicator stays.
   const topicId = args?.topicId ?? '';
   const topics = useBinding(TopicService);
-  const [topic, setTopic] = useState<ModelTopic | null>(null);
-  const { begin, isMounted } = useLatestLoad();
-
-  const _handleGetTopic = useCallback(() => {
-    // An older reload must not overwrite a newer one.
-    const isCurrent = begin();
-    return topics.handleFindOneById(topicId).then(
-      (loaded) => {
-        if (isCurrent()) setTopic(loaded);
-      },
-      (error: unknown) => console.warn('Topic not loaded:', error),
-    );
-  }, [begin, topics, topicId]);
-
-  useEffect(() => {
-    void _handleGetTopic();
-  }, [_handleGetTopic]);
+  const { value: topic, reload: _handleGetTopic } = useScreenLoad(
+    useCallback(() => topics.handleFindOneById(topicId), [topics, topicId]),
+    'Topic',
+  );
 
   const _onOpenModule = (module: ModelModule) => {
     // The old content stays while the topic is read again.
     void AppNavigator.push('/classroom/module', { moduleId: module.id }).then(() => {
-      if (isMounted()) void _handleGetTopic();
+      void _handleGetTopic();
     });
   };
 
