@@ -22,6 +22,22 @@ export interface Settings {
   publicUrl: string | undefined;
   /** Where uploaded files (profile photos) are kept. */
   mediaDir: string;
+  /** OAuth client ids whose Google access tokens production accepts. */
+  googleClientIds: string[];
+  googleTokenInfoUrl: string;
+  /** Fastify's trustProxy: which proxies may name the client address (X-Forwarded-For). */
+  trustProxy: boolean | number | string[];
+  limits: SignInLimits;
+}
+
+export interface SignInLimits {
+  /** Access-code mails per e-mail address. */
+  sendCodePerMinute: number;
+  sendCodePerHour: number;
+  /** Requests per client address and minute to each sign-in route. */
+  authPerIpPerMinute: number;
+  /** Wrong access codes per account in any 15 minutes before sign-in by code pauses. */
+  loginFailuresPer15Min: number;
 }
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,6 +65,23 @@ export function parseDuration(raw: string): number {
   return seconds;
 }
 
+function positiveInt(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
+  const raw = text(env, key);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1) throw new Error(`${key} must be a whole number of at least 1, got "${raw}"`);
+  return Number(raw);
+}
+
+/** "true", a number of proxy hops, or addresses / CIDR ranges separated by commas. */
+function parseTrustProxy(raw: string | undefined): boolean | number | string[] {
+  if (!raw || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw.split(',').map((entry) => entry.trim()).filter(Boolean);
+}
+
+const MIN_SECRET_BYTES = 32;
+
 export function defaultRedirectOrigins(port: number): string[] {
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, 'pluvo:'];
 }
@@ -69,13 +102,21 @@ function parsePublicUrl(raw: string | undefined): string | undefined {
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const pluvoEnv = (text(env, 'PLUVO_ENV') ?? 'development') as PluvoEnv;
+  const pluvoEnv = (text(env, 'PLUVO_ENV') ?? (env['NODE_ENV'] === 'production' ? 'production' : 'development')) as PluvoEnv;
   if (!ENVS.includes(pluvoEnv)) throw new Error(`PLUVO_ENV must be one of ${ENVS.join(', ')}, got "${pluvoEnv}"`);
 
   const port = parsePort(text(env, 'PORT') ?? '8080');
   const smtpUrl = text(env, 'SMTP_URL');
-  // Without SMTP, codes would only land in the outbox, which production must not expose.
-  if (pluvoEnv === 'production' && !smtpUrl) throw new Error('SMTP_URL is required when PLUVO_ENV is production');
+  const googleClientIds = (text(env, 'GOOGLE_CLIENT_IDS') ?? '').split(',').map((id) => id.trim()).filter(Boolean);
+  const jwtSecret = text(env, 'JWT_SECRET');
+  if (pluvoEnv === 'production') {
+    // Without SMTP, codes would only land in the outbox, which production must not expose.
+    if (!smtpUrl) throw new Error('SMTP_URL is required when PLUVO_ENV is production');
+    if (!googleClientIds.length) throw new Error('GOOGLE_CLIENT_IDS is required when PLUVO_ENV is production');
+    if (jwtSecret !== undefined && Buffer.byteLength(jwtSecret) < MIN_SECRET_BYTES) {
+      throw new Error(`JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes when PLUVO_ENV is production`);
+    }
+  }
 
   const origins = text(env, 'OAUTH_REDIRECT_ORIGINS');
   const dbPath = path.resolve(text(env, 'DB_PATH') ?? path.join(SERVER_DIR, 'data', 'pluvo.db'));
@@ -84,7 +125,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: text(env, 'HOST') ?? '127.0.0.1',
     dbPath,
     webRoot: path.resolve(text(env, 'WEB_ROOT') ?? path.join(SERVER_DIR, '..', 'app', 'dist')),
-    jwtSecret: text(env, 'JWT_SECRET'),
+    jwtSecret,
     jwtTtlSeconds: parseDuration(text(env, 'JWT_TTL') ?? '7d'),
     smtpUrl,
     mailFrom: text(env, 'MAIL_FROM') ?? 'Pluvo Educação <nao-responda@pluvo.com.br>',
@@ -97,5 +138,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: parsePublicUrl(text(env, 'PUBLIC_URL')),
     // Beside the database by default, so a throw-away database gets throw-away uploads.
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(path.dirname(dbPath), 'media')),
+    googleClientIds,
+    googleTokenInfoUrl: text(env, 'GOOGLE_TOKENINFO_URL') ?? 'https://oauth2.googleapis.com/tokeninfo',
+    trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY')),
+    limits: {
+      sendCodePerMinute: positiveInt(env, 'SEND_CODE_PER_MINUTE', 1),
+      sendCodePerHour: positiveInt(env, 'SEND_CODE_PER_HOUR', 10),
+      authPerIpPerMinute: positiveInt(env, 'AUTH_PER_IP_PER_MINUTE', 30),
+      loginFailuresPer15Min: positiveInt(env, 'LOGIN_FAILURES_PER_15_MIN', 5),
+    },
   };
 }
