@@ -19,11 +19,9 @@ import { ownStudent } from '../http/student.ts';
 import { has, nullableObject, nullableText, objectBody, requiredText, type Body } from '../http/validate.ts';
 import { sniffImage } from '../media/images.ts';
 import { PHOTOS_FOLDER, publicBase } from '../media/urls.ts';
-import { isValidCpf, isValidBirthday } from '../students/fields.ts';
+import { NAME_MAX, PHONE_MAX, isValidCpf, isValidBirthday } from '../students/fields.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const NAME_MAX = 80;
-const PHONE_MAX = 30;
 const ADDRESS_FIELD_MAX = 160;
 // Photos written by the upload below; anything else in photo_uri is never deleted.
 const OWN_PHOTO = new RegExp(`^${PHOTOS_FOLDER}/[0-9a-f-]{36}\\.(?:jpg|png|webp)$`);

@@ -1,3 +1,7 @@
+/** Longest name, last name or social name, and phone, at sign-up as in the profile. */
+export const NAME_MAX = 80;
+export const PHONE_MAX = 30;
+
 /** The Brazilian taxpayer number: 11 digits whose last two are check digits. */
 export function isValidCpf(cpf: string): boolean {
   if (!/^\d{11}$/.test(cpf) || /^(\d)\1{10}$/.test(cpf)) return false;
