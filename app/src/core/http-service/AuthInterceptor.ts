@@ -26,8 +26,22 @@ export function fullUrl(config: { baseURL?: string; url?: string }): string {
   return `${base}/${path.replace(/^\/+/, '')}`;
 }
 
-/** Removes the token and shows the login screen on top, unless the login screen is already on top. */
-export function onUnauthorized(preferences: SharedPreferencesService): void {
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    /** The bearer token this request carried; unset when it went to an address outside the back end. */
+    sentToken?: string;
+  }
+}
+
+/**
+ * A 401 ends the session only when the back end refused the token that is still stored: another
+ * host's 401 says nothing about the session, and a late 401 to an older token must not remove the
+ * token of a sign-in made since. Then the token goes and the login screen opens on top, unless it
+ * is already on top.
+ */
+export function onUnauthorized(preferences: SharedPreferencesService, config: InternalAxiosRequestConfig | undefined): void {
+  const sent = config?.sentToken;
+  if (sent === undefined || sent !== preferences.get(SessionKeys.jwtToken)) return;
   void preferences.delete(SessionKeys.jwtToken);
   if (AppNavigator.currentPath() !== '/login/') void AppNavigator.push('/login/');
 }
@@ -37,8 +51,10 @@ export class AuthInterceptor {
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (isAddressedToBackEnd(fullUrl(config))) {
-      config.headers.set('Authorization', `Bearer ${this.preferences.get(SessionKeys.jwtToken)}`);
+      config.sentToken = this.preferences.get(SessionKeys.jwtToken);
+      config.headers.set('Authorization', `Bearer ${config.sentToken}`);
     } else {
+      delete config.sentToken;
       config.headers.delete('Authorization');
     }
     return config;
@@ -46,12 +62,14 @@ export class AuthInterceptor {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     // Only getBytes lets a 401 count as a success.
-    if (response.status === 401) onUnauthorized(this.preferences);
+    if (response.status === 401) onUnauthorized(this.preferences, response.config);
     return response;
   };
 
   attach(client: AxiosInstance): void {
-    client.interceptors.request.use(this.onRequest);
+    // Synchronous, so the token is read when the call is made: sign-out clears the store right
+    // after starting its own call.
+    client.interceptors.request.use(this.onRequest, undefined, { synchronous: true });
     client.interceptors.response.use(this.onResponse);
   }
 }

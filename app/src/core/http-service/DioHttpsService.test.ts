@@ -102,12 +102,14 @@ describe('failure mapping of server answers', () => {
     ['User already exists and is active', 'Usuário já cadastrado'],
     ['Invalid code.', 'Código inválido'],
     ['Invalid Token Google Auth', 'Autenticação inválida'],
+    ['Too many attempts. Try again later.', 'Muitas tentativas. Aguarde alguns minutos e tente novamente.'],
     // Compared exactly: case and the final full stop matter.
     ['invalid code.', fallback],
     ['Invalid code', fallback],
     ['User not already exists', fallback],
     ['Not Found User.', fallback],
     ['INVALID TOKEN GOOGLE AUTH', fallback],
+    ['Too many attempts. Try again later', fallback],
     ['Something else', fallback],
     [42, fallback],
     [undefined, fallback],
@@ -117,6 +119,16 @@ describe('failure mapping of server answers', () => {
     expect(failure.statusCode).toBe(400);
     expect(failure.data.message).toBe(shown);
     expect(failure.userMessage).toBe(shown);
+  });
+
+  it('a rate-limited answer keeps its status 429 and tells the student to wait', async () => {
+    server.answer((_request, response) => {
+      response.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '60' });
+      response.end(JSON.stringify({ message: 'Too many attempts. Try again later.' }));
+    });
+    const failure = await failureOf(new DioHttpsService().post('/auth/send-code', { email: 'a@b.c' }));
+    expect(failure.statusCode).toBe(429);
+    expect(failure.userMessage).toBe('Muitas tentativas. Aguarde alguns minutos e tente novamente.');
   });
 
   it.each([
@@ -176,16 +188,25 @@ describe('failure mapping of transport failures', () => {
 });
 
 describe('401 answers', () => {
+  let other: LocalServer;
+  beforeAll(async () => {
+    other = await startServer();
+  });
+  afterAll(() => other.close());
+
   beforeEach(async () => {
     await new SharedPreferencesService().save('jwt_token', 'expired');
   });
 
+  const token = () => new SharedPreferencesService().get('jwt_token');
+  const unauthorized: Handler = (_request, response) => sendJson(response, 401, { message: 'Not Found User' });
+
   it('remove the token and open the login screen; the caller still gets 401 and the mapped message', async () => {
-    server.answer((_request, response) => sendJson(response, 401, { message: 'Not Found User' }));
+    server.answer(unauthorized);
     const failure = await failureOf(new DioHttpsService().post('/auth/validate-session'));
     expect(failure.statusCode).toBe(401);
     expect(failure.userMessage).toBe('Usuário não cadastrado. Realize o primeiro acesso');
-    expect(new SharedPreferencesService().get('jwt_token')).toBe('');
+    expect(token()).toBe('');
     expect(secure.deleteItemAsync).toHaveBeenCalledWith('jwt_token');
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/login/');
@@ -195,14 +216,58 @@ describe('401 answers', () => {
     server.answer((_request, response) => sendText(response, 401, 'denied'));
     const response = await new DioHttpsService().getBytes(`${api}/files/1`);
     expect(Buffer.from(response.data).toString()).toBe('denied');
-    expect(new SharedPreferencesService().get('jwt_token')).toBe('');
+    expect(token()).toBe('');
     expect(push).toHaveBeenCalledWith('/login/');
+  });
+
+  // The postal-code and locality services, the content host: their 401 is theirs, not the session's.
+  it.each([
+    ['a client whose base URL is another service', (host: string) => new DioHttpsService(`${host}/ws`).get('/01001000/json')],
+    ['an absolute URL on another host', (host: string) => new DioHttpsService().get(`${host}/files/a.pdf`)],
+    ['a path of the back end host outside the API base', () => new DioHttpsService().get(`${server.url}/ws/01001000/json`)],
+  ])('from %s are a plain failure: the token stays', async (_name, call) => {
+    server.answer(unauthorized);
+    other.answer(unauthorized);
+    const failure = await failureOf(call(other.url));
+    expect(failure.statusCode).toBe(401);
+    expect(failure.userMessage).toBe('Usuário não cadastrado. Realize o primeiro acesso');
+    expect(token()).toBe('expired');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('let through by getBytes from another host keep the token', async () => {
+    other.answer((_request, response) => sendText(response, 401, 'denied'));
+    const response = await new DioHttpsService().getBytes(`${other.url}/media/a.pdf`);
+    expect(response.statusCode).toBe(401);
+    expect(token()).toBe('expired');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failing call', (s: DioHttpsService) => s.get('/students/me').catch((e: unknown) => e)],
+    ['getBytes', (s: DioHttpsService) => s.getBytes(`${api}/files/1`)],
+  ])('arriving late for an older token (%s) keep the token of the sign-in made since', async (_name, call) => {
+    let answer: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      server.answer((_request, response) => {
+        answer = () => sendText(response, 401, '{"message":"Unauthorized"}', 'application/json');
+        resolve();
+      });
+    });
+    const pending = call(new DioHttpsService());
+    await arrived;
+    await new SharedPreferencesService().save('jwt_token', 'signed-in-since');
+    answer();
+    await pending;
+    expect(server.requests[0].headers.authorization).toBe('Bearer expired');
+    expect(token()).toBe('signed-in-since');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it.each([403, 404, 500])('other statuses (%i) keep the token', async (status) => {
     server.answer((_request, response) => sendJson(response, status, {}));
     await failureOf(new DioHttpsService().get('/x'));
-    expect(new SharedPreferencesService().get('jwt_token')).toBe('expired');
+    expect(token()).toBe('expired');
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -128,7 +128,7 @@ export class DioHttpsService {
     const response = error.response;
     const body = response ? decodeBody(response.data, response.headers) : null;
     const failure = MessageHelper.getMessage(new ExceptionResponse(describe(error.config), body, response?.status ?? null));
-    if (response?.status === 401) onUnauthorized(this.preferences);
+    if (response?.status === 401) onUnauthorized(this.preferences, error.config);
     if (isTimeout(error)) failure.statusCode = 408;
     else if (!response && !isConnectionFailure(error)) failure.statusCode = 400;
     return failure;

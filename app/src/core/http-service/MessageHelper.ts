@@ -1,14 +1,14 @@
+import { t, type TextKey } from '@/shared/i18n/i18n';
 import type { ExceptionResponse } from './ExceptionResponse';
 
-const fallback = 'Não foi possivel realizar a solicitação.';
-
-// Compared exactly: case and final full stop included.
-const table: Readonly<Record<string, string>> = {
-  'User not already exists.': 'Usuário não existe',
-  'Not Found User': 'Usuário não cadastrado. Realize o primeiro acesso',
-  'User already exists and is active': 'Usuário já cadastrado',
-  'Invalid code.': 'Código inválido',
-  'Invalid Token Google Auth': 'Autenticação inválida',
+// The back end's messages, compared exactly: case and final full stop included.
+const table: Readonly<Record<string, TextKey>> = {
+  'User not already exists.': 'messages.userNotExists',
+  'Not Found User': 'messages.userNotRegistered',
+  'User already exists and is active': 'messages.userAlreadyExists',
+  'Invalid code.': 'messages.invalidCode',
+  'Invalid Token Google Auth': 'messages.invalidGoogleAuth',
+  'Too many attempts. Try again later.': 'messages.tooManyAttempts',
 };
 
 // Bytes (a failed getBytes) are objects too, but not a JSON object.
@@ -17,16 +17,18 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 export const MessageHelper = {
-  fallback,
+  get fallback(): string {
+    return t('messages.requestFailed');
+  },
 
   /** Replaces the server's "message" with the text shown to the student. */
   getMessage(failure: ExceptionResponse): ExceptionResponse {
     if (!isObject(failure.data)) {
-      failure.data = { message: fallback };
+      failure.data = { message: MessageHelper.fallback };
       return failure;
     }
     const server = failure.data.message;
-    const shown = typeof server === 'string' && Object.prototype.hasOwnProperty.call(table, server) ? table[server] : fallback;
+    const shown = typeof server === 'string' && Object.prototype.hasOwnProperty.call(table, server) ? t(table[server]) : MessageHelper.fallback;
     failure.data = { ...failure.data, message: shown };
     return failure;
   },

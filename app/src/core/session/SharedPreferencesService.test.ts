@@ -114,6 +114,26 @@ it('removes every key with deleteAll, exercise answers, display choices and the 
   expect(new SharedPreferencesService().get('jwt_token')).toBe('');
 });
 
+it('writes to the device in the order asked, so saves asked after a clear survive it however slow the device', async () => {
+  const preferences = new SharedPreferencesService();
+  await Promise.all([preferences.save('jwt_token', 'old'), preferences.save('user', 'old'), preferences.save('answers-module-m1', '[]')]);
+  const listing = pendingWrite();
+  const getAllKeys = AsyncStorage.getAllKeys.bind(AsyncStorage);
+  jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(async () => {
+    await listing.promise;
+    return getAllKeys();
+  });
+
+  const clearing = preferences.deleteAll();
+  const saves = [preferences.save('jwt_token', 'new'), preferences.save('user', 'new')];
+  listing.finish();
+  await Promise.all([clearing, ...saves]);
+
+  SharedPreferencesService.resetForTests();
+  await SharedPreferencesService.initPreferences();
+  expect(['jwt_token', 'user', 'answers-module-m1'].map((key) => new SharedPreferencesService().get(key))).toEqual(['new', 'new', '']);
+});
+
 it('logs a failed device write instead of rejecting, since callers never wait for it', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

@@ -5,6 +5,15 @@ import { secureKeys } from './SessionKeys';
 // One in-memory mirror of the device store for the whole process, so reads are synchronous.
 const mirror = new Map<string, string>();
 let opening: Promise<void> | null = null;
+// Device writes run one after another, in the order they were asked for: callers do not wait for
+// a save, so without this a clear of the store could overtake, or be overtaken by, a save.
+let writes: Promise<void> = Promise.resolve();
+
+function inOrder(write: () => Promise<void>): Promise<void> {
+  const next = writes.then(write);
+  writes = next.catch(() => undefined);
+  return next;
+}
 
 function logFailure(action: string, key: string) {
   return (error: unknown) => console.warn(`Preference ${action} failed for "${key}":`, error);
@@ -35,12 +44,12 @@ export class SharedPreferencesService {
   static resetForTests(): void {
     mirror.clear();
     opening = null;
+    writes = Promise.resolve();
   }
 
   save(key: string, value: string): Promise<void> {
     mirror.set(key, value);
-    const write = secureKeys.has(key) ? SecureValues.set(key, value) : AsyncStorage.setItem(key, value);
-    return write.catch(logFailure('save', key));
+    return inOrder(() => (secureKeys.has(key) ? SecureValues.set(key, value) : AsyncStorage.setItem(key, value)).catch(logFailure('save', key)));
   }
 
   get(key: string): string {
@@ -49,14 +58,16 @@ export class SharedPreferencesService {
 
   delete(key: string): Promise<void> {
     mirror.delete(key);
-    return removeFromDevice(key);
+    return inOrder(() => removeFromDevice(key));
   }
 
   /** Empties the mirror at once, then removes every key of the device store concurrently. */
   async deleteAll(): Promise<void> {
     const known = [...mirror.keys()];
     mirror.clear();
-    const stored = (await AsyncStorage.getAllKeys()).filter((key) => !key.startsWith('secure:'));
-    await Promise.all([...new Set([...known, ...stored, ...secureKeys])].map(removeFromDevice));
+    await inOrder(async () => {
+      const stored = (await AsyncStorage.getAllKeys()).filter((key) => !key.startsWith('secure:'));
+      await Promise.all([...new Set([...known, ...stored, ...secureKeys])].map(removeFromDevice));
+    });
   }
 }

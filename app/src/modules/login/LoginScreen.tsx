@@ -78,7 +78,7 @@ export function LoginScreen(_props: ScreenProps<'/login/'>) {
     try {
       const login = await google.handleSignUpWithGoogle();
       if (!login) return;
-      AppNavigator.replace(storeSignedInSession(login, preferences));
+      AppNavigator.replace(await storeSignedInSession(login, preferences));
     } catch {
       void DialogCustom.showError(t('login.loginFailed'), t('login.googleFailed'));
     }

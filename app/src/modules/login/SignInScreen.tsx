@@ -63,7 +63,7 @@ export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
     setBusy(true);
     try {
       const login = await authentication.handleLogin(email, code);
-      AppNavigator.replace(storeSignedInSession(login, preferences));
+      AppNavigator.replace(await storeSignedInSession(login, preferences));
     } catch {
       void DialogCustom.showError(t('login.loginFailed'), t('signIn.invalidCode'));
     } finally {

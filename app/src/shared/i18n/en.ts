@@ -13,6 +13,15 @@ export const en: TextTable = {
     crashRetry: 'TRY AGAIN',
     attention: 'Attention',
   },
+  messages: {
+    userNotExists: 'User does not exist',
+    userNotRegistered: 'User not registered. Do the first access',
+    userAlreadyExists: 'User already registered',
+    invalidCode: 'Invalid code',
+    invalidGoogleAuth: 'Invalid authentication',
+    tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
+    requestFailed: 'The request could not be completed.',
+  },
   login: {
     firstAccess: 'First access',
     alreadyStudent: "I'm already a student",

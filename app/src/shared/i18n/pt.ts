@@ -11,6 +11,16 @@ export const pt = {
     crashRetry: 'TENTAR NOVAMENTE',
     attention: 'Atenção',
   },
+  // The back end's failures, as MessageHelper shows them.
+  messages: {
+    userNotExists: 'Usuário não existe',
+    userNotRegistered: 'Usuário não cadastrado. Realize o primeiro acesso',
+    userAlreadyExists: 'Usuário já cadastrado',
+    invalidCode: 'Código inválido',
+    invalidGoogleAuth: 'Autenticação inválida',
+    tooManyAttempts: 'Muitas tentativas. Aguarde alguns minutos e tente novamente.',
+    requestFailed: 'Não foi possivel realizar a solicitação.',
+  },
   login: {
     firstAccess: 'Primeiro acesso',
     alreadyStudent: 'Já sou aluno',

@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Env } from '@/core/env/Env';
 import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
@@ -11,7 +13,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../../test/fakes/sec
 
 const secure = SecureStore as unknown as SecureStoreFake;
 const replace = jest.spyOn(AppNavigator, 'replace').mockImplementation(() => undefined);
-jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -27,6 +29,7 @@ beforeEach(() => {
   secure.values.clear();
   server.requests.length = 0;
   replace.mockClear();
+  push.mockClear();
 });
 
 const user = (student: object | null) => ({ id: 'u1', username: 'Ana Souza', phone: '11 98765-4321', email: 'ana@pluvo.com.br', isActive: true, student, authType: 'GOOGLE' });
@@ -109,15 +112,47 @@ describe('handleValidateSession', () => {
 });
 
 describe('handleSignOut', () => {
-  it('removes every session key and replaces the screen by the login screen', async () => {
-    await Promise.all(['jwt_token', 'user', 'student_id', 'study_area_id', 'lastQuestionId', 'answers-module-m1', 'show_my_progress'].map((key) => preferences.save(key, 'v')));
+  const keys = ['jwt_token', 'user', 'student_id', 'study_area_id', 'lastQuestionId', 'answers-module-m1', 'show_my_progress'];
+
+  it('tells the back end with the current token, without waiting for it, then removes every key and shows login', async () => {
+    await Promise.all(keys.map((key) => preferences.save(key, key === 'jwt_token' ? 'tok-1' : 'v')));
+    let answer: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => server.answer((_request, response) => ((answer = () => sendJson(response, 200, { data: null })), resolve())));
     new AuthenticationService().handleSignOut();
+    // The back end has not answered yet: the device forgets the session anyway.
     expect(replace).toHaveBeenCalledWith('/login/');
     expect(preferences.get('jwt_token')).toBe('');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(secure.values.size).toBe(0);
+    await arrived;
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/auth/sign-out' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
     SharedPreferencesService.resetForTests();
     await SharedPreferencesService.initPreferences();
-    expect(['user', 'study_area_id', 'answers-module-m1'].map((key) => preferences.get(key))).toEqual(['', '', '']);
+    expect(keys.map((key) => preferences.get(key))).toEqual(keys.map(() => ''));
+    expect(secure.values.size).toBe(0);
+    answer();
+  });
+
+  it.each([
+    ['refuses', (r: ServerResponse) => sendJson(r, 500, { message: 'boom' })],
+    ['answers 401', (r: ServerResponse) => sendJson(r, 401, {})],
+  ])('ignores a back end that %s', async (_name, send) => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    await preferences.save('jwt_token', 'tok-1');
+    const answered = new Promise<void>((resolve) => server.answer((_request, response) => (send(response), resolve())));
+    new AuthenticationService().handleSignOut();
+    await answered;
+    await waitFor(() => expect(info).toHaveBeenCalled());
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('handleRegisterUser', () => {
+  it('accepts the answer with an empty token (no session before the address is proved) and stores nothing', async () => {
+    answerData({ token: '', user: user(null), authType: 'AUTHCODE' }, 201);
+    const registration = await new AuthenticationService().handleRegisterUser({ name: 'Ana', lastName: 'Souza ', email: 'ana@pluvo.com.br', phone: '11 98765-4321' });
+    expect(registration.token).toBe('');
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/auth/register-student' });
+    expect(['jwt_token', 'user', 'student_id'].map((key) => preferences.get(key))).toEqual(['', '', '']);
   });
 });

@@ -46,7 +46,12 @@ export class AuthenticationService {
     }
   }
 
+  /**
+   * Tells the back end to end the session, then clears the store and leaves at once. The call has
+   * taken the token when it starts; its outcome does not matter, the device forgets the session anyway.
+   */
   handleSignOut(): void {
+    this.http.post('/auth/sign-out').catch((error: unknown) => console.info('Sign-out was not confirmed by the back end:', String(error)));
     void this.preferences.deleteAll();
     AppNavigator.replace('/login/');
   }
