@@ -1,5 +1,6 @@
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { GOOGLE_ACCOUNTS, type GoogleAccount } from '../seed/accounts.ts';
@@ -8,6 +9,7 @@ import type { AppContext } from './context.ts';
 import { resolveSigningKey } from './db/settings.ts';
 import { HttpError } from './http/errors.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.ts';
+import { securityHeaders } from './http/security.ts';
 import devRoutes from './routes/dev.ts';
 import localityRoutes from './routes/localities.ts';
 import mediaRoutes from './routes/media.ts';
@@ -68,7 +70,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     googleAccounts: options.googleAccounts ?? GOOGLE_ACCOUNTS,
   };
 
-  const app = Fastify({ logger: loggerOptions(settings, options.logStream), trustProxy: false });
+  const { http } = settings;
+  const app = Fastify({
+    logger: loggerOptions(settings, options.logStream),
+    trustProxy: false,
+    // Node's defaults let a client hold a socket open for ever by never finishing its request.
+    connectionTimeout: http.connectionTimeoutMs,
+    requestTimeout: http.requestTimeoutMs,
+    keepAliveTimeout: http.keepAliveTimeoutMs,
+    // Node checks these deadlines on a timer (30 s by default), which would stretch every one of them.
+    http: { headersTimeout: http.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    // JSON and form bodies; the photo upload has its own multipart limits.
+    bodyLimit: 1024 * 1024,
+  });
+  await app.register(helmet, securityHeaders(settings));
   app.decorateRequest('session', null);
   app.addHook('onClose', async () => ctx.mailer.close());
 
@@ -92,9 +107,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
   app.setNotFoundHandler(webFallback(settings.webRoot));
 
-  // Sessions travel in the Authorization header, never in cookies, so any origin may call.
+  // The web export is served from here, so by default no other origin needs to call.
   await app.register(cors, {
-    origin: '*',
+    origin: http.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,

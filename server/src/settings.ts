@@ -28,6 +28,21 @@ export interface Settings {
   /** Fastify's trustProxy: which proxies may name the client address (X-Forwarded-For). */
   trustProxy: boolean | number | string[];
   limits: SignInLimits;
+  http: HttpSettings;
+}
+
+export interface HttpSettings {
+  /** Browser origins besides our own that may call us; none: same origin only (the app on Android sends no Origin). */
+  corsOrigins: string[];
+  /** Origins the web app may fetch from besides its own (an API or content host elsewhere). */
+  cspConnectSrc: string[];
+  /** Strict-Transport-Security and upgrade-insecure-requests, for a server reached over HTTPS. */
+  hsts: boolean;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** How long a socket may sit idle in the middle of a request. */
+  connectionTimeoutMs: number;
 }
 
 export interface SignInLimits {
@@ -58,11 +73,43 @@ function parsePort(raw: string): number {
 const TTL_UNITS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
 
 /** "3600", "45m", "12h", "7d". */
-export function parseDuration(raw: string): number {
+export function parseDuration(raw: string, key = 'JWT_TTL'): number {
   const match = /^(\d+)\s*([smhd]?)$/.exec(raw.trim());
   const seconds = match ? Number(match[1]) * TTL_UNITS[match[2] || 's']! : 0;
-  if (!match || seconds <= 0) throw new Error(`JWT_TTL must be a positive duration such as 3600, 12h or 7d, got "${raw}"`);
+  if (!match || seconds <= 0) throw new Error(`${key} must be a positive duration such as 3600, 12h or 7d, got "${raw}"`);
   return seconds;
+}
+
+/** Comma-separated http(s) origins, each kept as its origin. */
+function originList(env: NodeJS.ProcessEnv, key: string): string[] {
+  return (text(env, key) ?? '').split(',').map((entry) => entry.trim()).filter(Boolean).map((entry) => {
+    let url: URL | undefined;
+    try {
+      url = new URL(entry);
+    } catch {
+      // reported below
+    }
+    if (!url || !/^(?:https?|wss?):$/.test(url.protocol)) throw new Error(`${key} must list origins such as https://pluvo.example, got "${entry}"`);
+    return url.origin;
+  });
+}
+
+function parseHttpSettings(env: NodeJS.ProcessEnv, publicUrl: string | undefined): HttpSettings {
+  const ms = (key: string, fallback: string) => parseDuration(text(env, key) ?? fallback, key) * 1000;
+  const hsts = text(env, 'HSTS');
+  if (hsts !== undefined && hsts !== 'true' && hsts !== 'false') throw new Error(`HSTS must be true or false, got "${hsts}"`);
+  const settings: HttpSettings = {
+    corsOrigins: originList(env, 'CORS_ORIGINS'),
+    cspConnectSrc: originList(env, 'CSP_CONNECT_SRC'),
+    hsts: hsts === undefined ? publicUrl?.startsWith('https:') === true : hsts === 'true',
+    headersTimeoutMs: ms('HEADERS_TIMEOUT', '10s'),
+    // The app itself gives up after 60 s; a 5 MB photo on a slow uplink needs most of that.
+    requestTimeoutMs: ms('REQUEST_TIMEOUT', '60s'),
+    keepAliveTimeoutMs: ms('KEEP_ALIVE_TIMEOUT', '5s'),
+    connectionTimeoutMs: ms('CONNECTION_TIMEOUT', '30s'),
+  };
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) throw new Error('HEADERS_TIMEOUT must not exceed REQUEST_TIMEOUT');
+  return settings;
 }
 
 function positiveInt(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
@@ -117,12 +164,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       throw new Error(`JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes when PLUVO_ENV is production`);
     }
   }
+    // Otherwise file addresses would be built from whatever Host a client sends.
+    if (!text(env, 'PUBLIC_URL')) throw new Error('PUBLIC_URL is required when PLUVO_ENV is production');
 
   const origins = text(env, 'OAUTH_REDIRECT_ORIGINS');
   const dbPath = path.resolve(text(env, 'DB_PATH') ?? path.join(SERVER_DIR, 'data', 'pluvo.db'));
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
+  const publicUrl = parsePublicUrl(text(env, 'PUBLIC_URL'));
     dbPath,
     webRoot: path.resolve(text(env, 'WEB_ROOT') ?? path.join(SERVER_DIR, '..', 'app', 'dist')),
     jwtSecret,
@@ -135,7 +185,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     oauthRedirectOrigins: origins
       ? origins.split(',').map((o) => o.trim()).filter(Boolean)
       : defaultRedirectOrigins(port),
-    publicUrl: parsePublicUrl(text(env, 'PUBLIC_URL')),
+    publicUrl,
     // Beside the database by default, so a throw-away database gets throw-away uploads.
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(path.dirname(dbPath), 'media')),
     googleClientIds,
@@ -149,3 +199,4 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
   };
 }
+    http: parseHttpSettings(env, publicUrl),

@@ -122,6 +122,17 @@ export function updateStudent(db: Database, student: StudentRecord, changes: Stu
   })();
 }
 
-export function setStudentPhoto(db: Database, studentId: string, photoPath: string, now: Date): void {
-  stmt(db, 'UPDATE students SET photo_uri = ?, updated_at = ? WHERE id = ?').run(photoPath, now.toISOString(), studentId);
+/**
+ * Points the student at a new photo and answers the path it replaces, in one write transaction, so that of two
+ * uploads racing each learns exactly the file the other (or the past) left behind. undefined: no such student.
+ */
+export function swapStudentPhoto(db: Database, studentId: string, photoPath: string, now: Date): string | null | undefined {
+  return db
+    .transaction(() => {
+      const previous = stmt(db, 'SELECT photo_uri FROM students WHERE id = ?').pluck().get(studentId) as string | null | undefined;
+      if (previous === undefined) return undefined;
+      stmt(db, 'UPDATE students SET photo_uri = ?, updated_at = ? WHERE id = ?').run(photoPath, now.toISOString(), studentId);
+      return previous;
+    })
+    .immediate();
 }

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
@@ -6,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext, RouteOptions } from '../context.ts';
 import {
   isSelectable,
-  setStudentPhoto,
+  swapStudentPhoto,
   updateStudent,
   type AddressInput,
   type StudentChanges,
@@ -18,13 +17,15 @@ import { HttpError, badRequest } from '../http/errors.ts';
 import { ownStudent } from '../http/student.ts';
 import { has, nullableObject, nullableText, objectBody, requiredText, type Body } from '../http/validate.ts';
 import { sniffImage } from '../media/images.ts';
-import { PHOTOS_FOLDER, publicBase } from '../media/urls.ts';
+import { newPhotoPath, removePhoto } from '../media/photos.ts';
+import { publicBase } from '../media/urls.ts';
 import { NAME_MAX, PHONE_MAX, isValidCpf, isValidBirthday } from '../students/fields.ts';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const ADDRESS_FIELD_MAX = 160;
-// Photos written by the upload below; anything else in photo_uri is never deleted.
-const OWN_PHOTO = new RegExp(`^${PHOTOS_FOLDER}/[0-9a-f-]{36}\\.(?:jpg|png|webp)$`);
+const PHOTO_LIMITS = { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 5, parts: 6 };
+const ONLY_THE_PHOTO = 'Send only the photo, in a part named "file".';
+const MALFORMED_UPLOAD = 'The upload is not a well-formed multipart/form-data body.';
 
 /** The answer the app reads: the student object carrying its user under "user". */
 function studentAnswer(ctx: AppContext, request: FastifyRequest) {
@@ -108,8 +109,9 @@ function parseChanges(ctx: AppContext, body: Body, student: StudentRecord, email
   return changes;
 }
 
-async function readPhoto(request: FastifyRequest): Promise<Buffer> {
-  if (!request.isMultipart()) throw badRequest('Send the photo as multipart/form-data in a part named "file".');
+const LIMIT_ERRORS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+
+async function readPhotoPart(request: FastifyRequest): Promise<Buffer> {
   const part = await request.file();
   if (!part || part.fieldname !== 'file') throw badRequest('Send the photo in a part named "file".');
   const chunks: Buffer[] = [];
@@ -120,13 +122,20 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
   return bytes;
 }
 
+async function readPhoto(request: FastifyRequest): Promise<Buffer> {
+  if (!request.isMultipart()) throw badRequest('Send the photo as multipart/form-data in a part named "file".');
+  try {
+    return await readPhotoPart(request);
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    // Whatever else fails while reading the body is the body's fault: a cut-off stream, a wrong boundary, garbage.
+    const code = (error as { code?: unknown }).code;
+    throw badRequest(typeof code === 'string' && LIMIT_ERRORS.has(code) ? ONLY_THE_PHOTO : MALFORMED_UPLOAD);
+  }
+}
+
 export default async function studentRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
-  await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 5, parts: 6 },
-    throwFileSizeLimit: false,
-  });
-  const photosDir = path.join(ctx.settings.mediaDir, PHOTOS_FOLDER);
-  fs.mkdirSync(photosDir, { recursive: true });
+  await app.register(multipart, { limits: PHOTO_LIMITS, throwFileSizeLimit: false });
 
   app.patch('/', { preHandler: requireSession(ctx) }, async (request) => {
     const student = ownStudent(ctx, request);
@@ -141,13 +150,17 @@ export default async function studentRoutes(app: FastifyInstance, { ctx }: Route
     const type = sniffImage(bytes);
     if (!type) throw badRequest('The photo must be a JPEG, PNG or WebP image.');
 
-    // The stored name is ours alone: the uploaded file name never reaches the file system.
-    const stored = `${PHOTOS_FOLDER}/${randomUUID()}.${type.extension}`;
+    const stored = newPhotoPath(type);
     await fs.promises.writeFile(path.join(ctx.settings.mediaDir, stored), bytes, { flag: 'wx' });
-    setStudentPhoto(ctx.db, student.id, stored, ctx.now());
-    if (student.photo_uri && OWN_PHOTO.test(student.photo_uri)) {
-      await fs.promises.rm(path.join(ctx.settings.mediaDir, student.photo_uri), { force: true });
+    let previous: string | null | undefined;
+    try {
+      previous = swapStudentPhoto(ctx.db, student.id, stored, ctx.now());
+    } catch (error) {
+      await removePhoto(ctx.settings.mediaDir, stored);
+      throw error;
     }
+    // Only once the new file is referenced does the one it replaced go; a racing upload gets this one's file.
+    await removePhoto(ctx.settings.mediaDir, previous === undefined ? stored : previous);
     return studentAnswer(ctx, request);
   });
 }
