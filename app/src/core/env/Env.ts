@@ -17,6 +17,7 @@ const values: Record<string, string | undefined> = {
   IBGE_URL: process.env.EXPO_PUBLIC_IBGE_URL || `${defaultHost}/ibge`,
   CONTENT_URL: process.env.EXPO_PUBLIC_CONTENT_URL || `${defaultHost}/media`,
   GOOGLE_AUTH_URL: process.env.EXPO_PUBLIC_GOOGLE_AUTH_URL || `${defaultHost}/oauth/authorize`,
+  GOOGLE_TOKEN_URL: process.env.EXPO_PUBLIC_GOOGLE_TOKEN_URL || `${defaultHost}/oauth/token`,
   GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || 'pluvo-app',
 };
 
@@ -64,6 +65,11 @@ export class Env {
 
   static get googleAuthUrl(): string {
     return Env._getKey('GOOGLE_AUTH_URL');
+  }
+
+  /** Where the sign-in's authorization code is exchanged for the access token. */
+  static get googleTokenUrl(): string {
+    return Env._getKey('GOOGLE_TOKEN_URL');
   }
 
   static get googleClientId(): string {
