@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 /** The browser lands on the redirect URI with these query parameters (the request's state unless given). */
-function browserReturns(params: Record<string, string> | 'dismiss' | 'cancel') {
+function browserReturns(params: Record<string, string> | WebBrowser.WebBrowserResultType) {
   openAuthSession.mockImplementation(async (url, returnUrl) => {
     authorizeQuery = new URL(url).searchParams;
     if (typeof params === 'string') return { type: params };
@@ -76,8 +76,8 @@ describe('GoogleSignInClient', () => {
   });
 
   it.each([
-    ['the student closes the browser', 'dismiss' as const],
-    ['the browser is cancelled', 'cancel' as const],
+    ['the student closes the browser', WebBrowser.WebBrowserResultType.DISMISS],
+    ['the browser is cancelled', WebBrowser.WebBrowserResultType.CANCEL],
     ['the student declines at the provider', { error: 'access_denied' }],
   ])('counts it as a cancellation when %s, and exchanges nothing', async (_name, outcome) => {
     browserReturns(outcome);
