@@ -30,6 +30,35 @@ describe('loadSettings', () => {
       mediaDir: path.join(SERVER_DIR, 'data', 'media'),
     });
     expect(s.oauthRedirectOrigins).toEqual(['http://127.0.0.1:8080', 'http://localhost:8080', 'pluvo:']);
+    expect(s.http).toEqual({
+      corsOrigins: [],
+      cspConnectSrc: [],
+      hsts: false,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 60_000,
+      keepAliveTimeoutMs: 5_000,
+      connectionTimeoutMs: 30_000,
+    });
+  });
+
+  it('reads the HTTP settings', () => {
+    const s = loadSettings({
+      CORS_ORIGINS: 'http://localhost:8081/, https://app.pluvo.example',
+      CSP_CONNECT_SRC: 'https://api.pluvo.example/api/v1',
+      HEADERS_TIMEOUT: '5', REQUEST_TIMEOUT: '2m', KEEP_ALIVE_TIMEOUT: '3s', CONNECTION_TIMEOUT: '1m',
+    }).http;
+    expect(s).toEqual({
+      corsOrigins: ['http://localhost:8081', 'https://app.pluvo.example'],
+      cspConnectSrc: ['https://api.pluvo.example'],
+      hsts: false,
+      headersTimeoutMs: 5_000,
+      requestTimeoutMs: 120_000,
+      keepAliveTimeoutMs: 3_000,
+      connectionTimeoutMs: 60_000,
+    });
+    // Behind HTTPS, unless told otherwise.
+    expect(loadSettings({ PUBLIC_URL: 'https://pluvo.example' }).http.hsts).toBe(true);
+    expect(loadSettings({ PUBLIC_URL: 'https://pluvo.example', HSTS: 'false' }).http.hsts).toBe(false);
   });
 
   it('reads each variable', () => {
@@ -56,6 +85,11 @@ describe('loadSettings', () => {
     { env: { PLUVO_ENV: 'production' }, error: /SMTP_URL/ },
     { env: { PUBLIC_URL: 'pluvo.example' }, error: /PUBLIC_URL/ },
     { env: { PUBLIC_URL: 'ftp://pluvo.example' }, error: /PUBLIC_URL/ },
+    { env: { CORS_ORIGINS: '*' }, error: /CORS_ORIGINS/ },
+    { env: { CSP_CONNECT_SRC: "'unsafe-eval'" }, error: /CSP_CONNECT_SRC/ },
+    { env: { HSTS: 'yes' }, error: /HSTS/ },
+    { env: { HEADERS_TIMEOUT: '0' }, error: /HEADERS_TIMEOUT/ },
+    { env: { HEADERS_TIMEOUT: '2m', REQUEST_TIMEOUT: '1m' }, error: /HEADERS_TIMEOUT/ },
   ])('refuses $env', ({ env, error }) => {
     expect(() => loadSettings(env)).toThrow(error);
   });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANA_EMAIL, BRUNO_EMAIL } from '../seed/accounts.ts';
 import users from '../seed/users.json' with { type: 'json' };
+import { buildApp } from '../src/app.ts';
 import { call, post, signIn, startApp, type TestApp } from './helpers.ts';
 
 const MEDICINA_AREA = '31b5f8e0-18c9-40a8-957d-7aea3a5a6327';
@@ -186,13 +187,38 @@ describe('POST /pda/students/upload', () => {
       url: '/api/v1/pda/students/upload',
       ...(() => {
         const { payload, headers } = multipartBody('file', 'b.png', 'image/png', pad(PNG, 100));
-        return { payload, headers: { ...headers, host: 'app.example:19000', authorization: `Bearer ${anaToken}` } };
+        return { payload, headers: { ...headers, host: '127.0.0.1:19000', authorization: `Bearer ${anaToken}` } };
       })(),
     });
     const second = res.json().data.photoUri as string;
-    expect(second.startsWith('http://app.example:19000/media/photos/')).toBe(true);
+    expect(second.startsWith('http://127.0.0.1:19000/media/photos/')).toBe(true);
     expect((await t.app.inject({ url: new URL(first).pathname })).statusCode).toBe(404);
     expect(fs.readdirSync(path.join(t.settings.mediaDir, 'photos'))).toHaveLength(1);
+  });
+
+  it('leaves exactly one file, the referenced one, after parallel uploads', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => upload(anaToken, 'file', `p${i}.png`, 'image/png', pad(PNG, 4096 + i))),
+    );
+    expect(answers.map((r) => r.statusCode)).toEqual(answers.map(() => 200));
+    const files = fs.readdirSync(path.join(t.settings.mediaDir, 'photos'));
+    const stored = t.db.prepare('SELECT photo_uri FROM students WHERE id = ?').pluck().get(ana.student.id);
+    expect(files.map((f) => `photos/${f}`)).toEqual([stored]);
+  });
+
+  it('at start removes uploads no student refers to, and nothing else', async () => {
+    const photos = path.join(t.settings.mediaDir, 'photos');
+    const kept = (await upload(anaToken, 'file', 'a.jpg', 'image/jpeg', pad(JPEG, 100))).json().data.photoUri as string;
+    const orphans = ['0b9f0c52-5d0e-4b8c-9a57-0d8f1e2b3c4d.jpg', 'f1e2d3c4-b5a6-4978-8a9b-0c1d2e3f4a5b.webp'];
+    const foreign = ['notes.txt', 'profile.jpg', '0b9f0c52-5d0e-4b8c-9a57-0d8f1e2b3c4d.gif'];
+    for (const name of [...orphans, ...foreign]) fs.writeFileSync(path.join(photos, name), 'x');
+    fs.mkdirSync(path.join(photos, 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee.png'));
+
+    const restarted = await buildApp({ settings: t.settings, db: t.db });
+    await restarted.close();
+    expect(fs.readdirSync(photos).sort()).toEqual(
+      [path.basename(kept), ...foreign, 'aaaaaaaa-bbbb-4ccc-8ddd-eeeeeeeeeeee.png'].sort(),
+    );
   });
 
   it.each([
@@ -207,6 +233,38 @@ describe('POST /pda/students/upload', () => {
     expect(fs.readdirSync(path.join(t.settings.mediaDir, 'photos'))).toEqual([]);
     const session = await post(t.app, '/api/v1/auth/validate-session', undefined, anaToken);
     expect(session.json().data.user.student.photoUri).toBeNull();
+  });
+
+  const B = 'pluvo-bad';
+  const partHead = (name: string, file = true) =>
+    `--${B}\r\nContent-Disposition: form-data; name="${name}"${file ? '; filename="a.jpg"\r\nContent-Type: image/jpeg' : ''}\r\n\r\n`;
+  const jpeg = pad(JPEG, 64).toString('latin1');
+  it.each([
+    { case: 'a body cut off inside the photo', type: `boundary=${B}`, body: partHead('file') + jpeg },
+    { case: 'a body cut off after the photo', type: `boundary=${B}`, body: `${partHead('file')}${jpeg}\r\n--${B}` },
+    { case: 'a body cut off inside part headers', type: `boundary=${B}`, body: `--${B}\r\nContent-Disposition: form-da` },
+    { case: 'a boundary other than the declared one', type: 'boundary=other', body: `${partHead('file')}${jpeg}\r\n--${B}--\r\n` },
+    { case: 'no boundary declared', type: '', body: `${partHead('file')}${jpeg}\r\n--${B}--\r\n` },
+    { case: 'no parts at all', type: `boundary=${B}`, body: `--${B}--\r\n` },
+    { case: 'text that is no multipart', type: `boundary=${B}`, body: 'not a multipart body' },
+    { case: 'a field instead of a file', type: `boundary=${B}`, body: `${partHead('file', false)}${jpeg}\r\n--${B}--\r\n` },
+    {
+      case: 'too many parts before the photo',
+      type: `boundary=${B}`,
+      body: `${Array.from({ length: 8 }, (_, i) => `${partHead(`f${i}`, false)}x\r\n`).join('')}${partHead('file')}${jpeg}\r\n--${B}--\r\n`,
+    },
+  ])('answers $case with 400 and a message, storing nothing', async ({ type, body }) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/pda/students/upload',
+      payload: Buffer.from(body, 'latin1'),
+      headers: { 'content-type': `multipart/form-data${type ? `; ${type}` : ''}`, authorization: `Bearer ${anaToken}` },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json())).toEqual(['message']);
+    expect(res.json().message).toEqual(expect.any(String));
+    expect(fs.readdirSync(path.join(t.settings.mediaDir, 'photos'))).toEqual([]);
+    expect(t.db.prepare('SELECT photo_uri FROM students WHERE id = ?').pluck().get(ana.student.id)).toBeNull();
   });
 
   it('takes exactly 5 MB, and refuses a JSON body or a missing session', async () => {

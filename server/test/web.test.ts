@@ -117,19 +117,4 @@ describe('API conventions', () => {
     expect(res.statusCode).toBe(401);
     expect(res.json().message).toEqual(expect.any(String));
   });
-
-  it('lets any origin call the API with a bearer header', async () => {
-    const res = await t.app.inject({
-      method: 'OPTIONS',
-      url: '/api/v1/auth/validate-session',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,content-type',
-      },
-    });
-    expect(res.statusCode).toBeLessThan(300);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
-  });
 });

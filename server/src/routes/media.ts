@@ -2,14 +2,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../context.ts';
 import { sweepOrphanPhotos } from '../media/photos.ts';
 import { MEDIA_PREFIX, PHOTOS_FOLDER, SEED_MEDIA_DIR } from '../media/urls.ts';
 
 /** File addresses are handed to the app wherever it runs: an app page on another origin may show them. */
-function allowOtherOrigins(res: { setHeader(name: string, value: string): unknown }) {
-  res.setHeader('cross-origin-resource-policy', 'cross-origin');
+function allowOtherOrigins(reply: FastifyReply) {
+  reply.header('cross-origin-resource-policy', 'cross-origin');
 }
 
 export default async function mediaRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
