@@ -26,7 +26,7 @@ export interface Settings {
   googleClientIds: string[];
   googleTokenInfoUrl: string;
   /** Fastify's trustProxy: which proxies may name the client address (X-Forwarded-For). */
-  trustProxy: boolean | number | string[];
+  trustProxy: boolean | string[] | ((address: string, hop: number) => boolean);
   limits: SignInLimits;
   http: HttpSettings;
 }
@@ -120,10 +120,14 @@ function positiveInt(env: NodeJS.ProcessEnv, key: string, fallback: number): num
 }
 
 /** "true", a number of proxy hops, or addresses / CIDR ranges separated by commas. */
-function parseTrustProxy(raw: string | undefined): boolean | number | string[] {
+function parseTrustProxy(raw: string | undefined): Settings['trustProxy'] {
   if (!raw || raw === 'false') return false;
   if (raw === 'true') return true;
-  if (/^\d+$/.test(raw)) return Number(raw);
+  if (/^\d+$/.test(raw)) {
+    // The nearest n proxies, as a hop count means to proxy-addr.
+    const hops = Number(raw);
+    return (_address, hop) => hop < hops;
+  }
   return raw.split(',').map((entry) => entry.trim()).filter(Boolean);
 }
 
@@ -160,19 +164,19 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // Without SMTP, codes would only land in the outbox, which production must not expose.
     if (!smtpUrl) throw new Error('SMTP_URL is required when PLUVO_ENV is production');
     if (!googleClientIds.length) throw new Error('GOOGLE_CLIENT_IDS is required when PLUVO_ENV is production');
+    // Otherwise file addresses would be built from whatever Host a client sends.
+    if (!text(env, 'PUBLIC_URL')) throw new Error('PUBLIC_URL is required when PLUVO_ENV is production');
     if (jwtSecret !== undefined && Buffer.byteLength(jwtSecret) < MIN_SECRET_BYTES) {
       throw new Error(`JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes when PLUVO_ENV is production`);
     }
   }
-    // Otherwise file addresses would be built from whatever Host a client sends.
-    if (!text(env, 'PUBLIC_URL')) throw new Error('PUBLIC_URL is required when PLUVO_ENV is production');
 
   const origins = text(env, 'OAUTH_REDIRECT_ORIGINS');
+  const publicUrl = parsePublicUrl(text(env, 'PUBLIC_URL'));
   const dbPath = path.resolve(text(env, 'DB_PATH') ?? path.join(SERVER_DIR, 'data', 'pluvo.db'));
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
-  const publicUrl = parsePublicUrl(text(env, 'PUBLIC_URL'));
     dbPath,
     webRoot: path.resolve(text(env, 'WEB_ROOT') ?? path.join(SERVER_DIR, '..', 'app', 'dist')),
     jwtSecret,
@@ -197,6 +201,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       authPerIpPerMinute: positiveInt(env, 'AUTH_PER_IP_PER_MINUTE', 30),
       loginFailuresPer15Min: positiveInt(env, 'LOGIN_FAILURES_PER_15_MIN', 5),
     },
+    http: parseHttpSettings(env, publicUrl),
   };
 }
-    http: parseHttpSettings(env, publicUrl),
