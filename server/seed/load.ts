@@ -8,8 +8,8 @@ import { seedId } from './ids.ts';
 
 const KEPT_TABLES = new Set(['settings']);
 
-/** The accounts part of the seed (study areas, desired courses, users), the first schema's tables only. */
-export function insertAccounts(db: Database): void {
+/** Study areas and desired courses: part of the course, seeded in every environment. */
+export function insertCatalogue(db: Database): void {
   const area = db.prepare(
     `INSERT INTO study_areas (id, name, active, is_published, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -23,7 +23,10 @@ export function insertAccounts(db: Database): void {
   for (const c of desiredCourses) {
     course.run(c.id, c.name, c.description, +c.active, +c.isPublished, c.createdAt, c.updatedAt);
   }
+}
 
+/** The demo students of development and test (the first schema's tables only); production has none. */
+export function insertDemoStudents(db: Database): void {
   const user = db.prepare(
     `INSERT INTO users (id, username, email, phone, is_active, auth_type, last_login, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -136,7 +139,11 @@ function insertCourse(db: Database): void {
       w.simulationIds.forEach((id, i) => weekSimulation.run(w.id, id, i + 1));
     }
   }
+}
 
+/** The demo student's progress and results, when that student is there. */
+function insertDemoProgress(db: Database): void {
+  const course = loadCourse();
   const p = course.progress;
   if (!db.prepare('SELECT 1 FROM students WHERE id = ?').get(p.student)) return;
   const progress = db.prepare(
@@ -167,23 +174,50 @@ function insertCourse(db: Database): void {
   });
 }
 
-/** Seeds a database that has never been seeded; returns whether it did. */
-export function seedIfNew(db: Database, now: Date = new Date()): boolean {
+export interface SeedOptions {
+  /** The demo students and their progress (development and test), or only the course (production). */
+  demo: boolean;
+  now?: Date;
+}
+
+/** Seeds what a database lacks; returns whether it did. */
+export function seedIfNew(db: Database, { demo, now = new Date() }: SeedOptions): boolean {
   return db.transaction(() => {
     let seeded = false;
     if (!getSetting(db, 'seeded_at')) {
-      insertAccounts(db);
+      insertCatalogue(db);
+      if (demo) insertDemoStudents(db);
       setSetting(db, 'seeded_at', now.toISOString());
       seeded = true;
     }
     // A database seeded before the course existed gets the course once, on its next start.
     if (!getSetting(db, 'course_seeded_at')) {
       insertCourse(db);
+      if (demo) insertDemoProgress(db);
       setSetting(db, 'course_seeded_at', now.toISOString());
       seeded = true;
     }
     return seeded;
   }).immediate();
+}
+
+/**
+ * Deletes the demo students (by their seeded id and e-mail) from a database seeded for development and then
+ * run in production, where anybody knowing the seed would know their addresses. Returns how many went.
+ */
+export function removeDemoStudents(db: Database): number {
+  const removeUser = db.prepare('DELETE FROM users WHERE id = ? AND email = ?');
+  const removeAddress = db.prepare('DELETE FROM addresses WHERE id = ?');
+  return db.transaction(() => {
+    let removed = 0;
+    for (const u of users) {
+      if (!removeUser.run(u.id, u.email.toLowerCase()).changes) continue;
+      // The student row and its progress go with the user; the address is held the other way round.
+      if (u.student.address) removeAddress.run(u.student.address.id);
+      removed++;
+    }
+    return removed;
+  })();
 }
 
 /** Wipes every table but the settings (so the signing key survives) and seeds again, all or nothing. */
@@ -197,8 +231,10 @@ export function resetToSeed(db: Database, now: Date = new Date()): void {
     for (const table of tables) {
       if (!KEPT_TABLES.has(table)) db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}"`).run();
     }
-    insertAccounts(db);
+    insertCatalogue(db);
+    insertDemoStudents(db);
     insertCourse(db);
+    insertDemoProgress(db);
     setSetting(db, 'seeded_at', now.toISOString());
     setSetting(db, 'course_seeded_at', now.toISOString());
   }).immediate();

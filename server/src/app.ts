@@ -4,6 +4,7 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { GOOGLE_ACCOUNTS, type GoogleAccount } from '../seed/accounts.ts';
+import { googleVerifier } from './auth/googleVerifier.ts';
 import { SessionTokens } from './auth/tokens.ts';
 import type { AppContext } from './context.ts';
 import { resolveSigningKey } from './db/settings.ts';
@@ -66,14 +67,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     now,
     mailer: options.mailer ?? (settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : outboxMailer(db, now)),
     signingKey,
-    tokens: new SessionTokens(signingKey, settings.jwtTtlSeconds, now),
+    tokens: new SessionTokens(signingKey, now),
+    google: googleVerifier(settings, db, now),
     googleAccounts: options.googleAccounts ?? GOOGLE_ACCOUNTS,
   };
 
   const { http } = settings;
   const app = Fastify({
     logger: loggerOptions(settings, options.logStream),
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
     // Node's defaults let a client hold a socket open for ever by never finishing its request.
     connectionTimeout: http.connectionTimeoutMs,
     requestTimeout: http.requestTimeoutMs,
@@ -121,12 +123,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
     { prefix: '/api/v1' },
   );
-  await app.register(oauthRoutes, { prefix: '/oauth', ctx });
   await app.register(storeRoutes, { ctx });
   await app.register(postalCodeRoutes, { prefix: '/ws', ctx });
   await app.register(localityRoutes, { prefix: '/ibge/api/v1/localidades', ctx });
   await app.register(mediaRoutes, { ctx });
-  if (settings.env !== 'production') await app.register(devRoutes, { prefix: '/dev', ctx });
+  // Stand-ins that hand out identities and codes: never in production.
+  if (settings.env !== 'production') {
+    await app.register(oauthRoutes, { prefix: '/oauth', ctx });
+    await app.register(devRoutes, { prefix: '/dev', ctx });
+  }
   await app.register(webRoutes, { ctx });
 
   return app;

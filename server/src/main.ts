@@ -1,11 +1,38 @@
-import { seedIfNew } from '../seed/load.ts';
+import { removeDemoStudents, seedIfNew } from '../seed/load.ts';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/open.ts';
 import { loadSettings } from './settings.ts';
 
-const settings = loadSettings();
+// A missing or weak production setting stops the start with a message naming it.
+const settings = (() => {
+  try {
+    return loadSettings();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+})();
+const production = settings.env === 'production';
 const db = openDatabase(settings.dbPath);
-seedIfNew(db);
+seedIfNew(db, { demo: !production });
+if (production) {
+  const removed = removeDemoStudents(db);
+  if (removed) console.warn(`Removed ${removed} demo students seeded for development from this production database.`);
+}
+
+const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost)$/i;
+if (!production && !LOOPBACK.test(settings.host)) {
+  console.warn(
+    [
+      '*'.repeat(78),
+      `WARNING: running in ${settings.env} on ${settings.host}, reachable from other machines.`,
+      'Anyone who can reach this server can read every access code at /dev/outbox and sign in as any',
+      'student, and the test identity provider at /oauth signs anybody in. Set PLUVO_ENV=production',
+      '(with SMTP_URL and GOOGLE_CLIENT_IDS) for a server others use.',
+      '*'.repeat(78),
+    ].join('\n'),
+  );
+}
 
 const app = await buildApp({ settings, db });
 try {

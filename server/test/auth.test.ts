@@ -1,6 +1,8 @@
-import { SignJWT } from 'jose';
+import { SignJWT, decodeJwt } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANA_EMAIL, BRUNO_EMAIL, INACTIVE_EMAIL } from '../seed/accounts.ts';
+import { sweepExpiredSessions } from '../src/auth/sessions.ts';
+import { getSetting } from '../src/db/settings.ts';
 import { otherCode, outbox, post, requestCode, signIn, startApp, type TestApp } from './helpers.ts';
 
 let t: TestApp;
@@ -109,7 +111,7 @@ describe('login', () => {
 
   it.each([
     { wrongTries: 4, status: 200 },
-    { wrongTries: 5, status: 400 },
+    { wrongTries: 5, status: 429 },
   ])('after $wrongTries wrong tries the right code answers $status', async ({ wrongTries, status }) => {
     const code = await requestCode(t.app, ANA_EMAIL);
     for (let i = 0; i < wrongTries; i++) {
@@ -118,6 +120,14 @@ describe('login', () => {
     }
     const res = await post(t.app, '/api/v1/auth/login', { email: ANA_EMAIL, authCode: code });
     expect(res.statusCode).toBe(status);
+  });
+
+  it('forgets wrong tries after a successful sign-in', async () => {
+    for (let i = 0; i < 4; i++) await post(t.app, '/api/v1/auth/login', { email: ANA_EMAIL, authCode: '000000' });
+    await signIn(t.app, ANA_EMAIL);
+    const code = await requestCode(t.app, ANA_EMAIL);
+    for (let i = 0; i < 4; i++) await post(t.app, '/api/v1/auth/login', { email: ANA_EMAIL, authCode: otherCode(code) });
+    expect((await post(t.app, '/api/v1/auth/login', { email: ANA_EMAIL, authCode: code })).statusCode).toBe(200);
   });
 
   it.each([
@@ -141,23 +151,31 @@ describe('login', () => {
 describe('register-student', () => {
   const maria = { name: '  Maria ', lastName: ' Oliveira  ', email: 'Maria.Oliveira@Example.com', phone: '(48) 99111-2233' };
 
-  it('creates an active student without study area who can then sign in by code', async () => {
+  it('creates an active student without study area, with no session until the address is proved', async () => {
     const res = await post(t.app, '/api/v1/auth/register-student', maria);
     expect(res.statusCode).toBe(201);
     const { data } = res.json();
-    expect(data.authType).toBe('AUTHCODE');
+    expect(data).toMatchObject({ token: '', authType: 'AUTHCODE' });
     expect(data.user).toMatchObject({
       username: 'Maria Oliveira',
       email: 'maria.oliveira@example.com',
       isActive: true,
       authType: 'AUTHCODE',
+      lastLogin: null,
       student: { name: 'Maria', lastName: 'Oliveira', phone: maria.phone, studyAreas: null, address: null, desiredCourse: null },
     });
-    const session = await post(t.app, '/api/v1/auth/validate-session', undefined, data.token);
-    expect(session.json().data.user.id).toBe(data.user.id);
+    expect(t.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0);
+    expect((await post(t.app, '/api/v1/auth/validate-session', undefined, data.token)).statusCode).toBe(401);
 
     const token = await signIn(t.app, 'maria.oliveira@example.com');
-    expect(token).toBeTruthy();
+    const session = await post(t.app, '/api/v1/auth/validate-session', undefined, token);
+    expect(session.json().data.user.id).toBe(data.user.id);
+  });
+
+  it.each([' ', ''])('takes a one-word name with the last name %j, stored as ""', async (lastName) => {
+    const res = await post(t.app, '/api/v1/auth/register-student', { ...maria, name: 'Maria', lastName });
+    expect(res.statusCode).toBe(201);
+    expect(res.json().data.user).toMatchObject({ username: 'Maria', student: { name: 'Maria', lastName: '' } });
   });
 
   it('answers 409 for an e-mail already taken, whatever its case', async () => {
@@ -168,16 +186,39 @@ describe('register-student', () => {
 
   it.each([
     { field: 'name', body: { ...maria, name: undefined } },
-    { field: 'lastName', body: { ...maria, lastName: '   ' } },
+    { field: 'name', body: { ...maria, name: '   ' } },
+    { field: 'name', body: { ...maria, name: 'x'.repeat(81) } },
+    { field: 'name', body: { ...maria, name: 'x'.repeat(950_000) } },
+    { field: 'lastName', body: { ...maria, lastName: undefined } },
+    { field: 'lastName', body: { ...maria, lastName: 'x'.repeat(81) } },
     { field: 'email', body: { ...maria, email: 'maria.example.com' } },
     { field: 'email', body: { ...maria, email: 'maria @example.com' } },
     { field: 'phone', body: { ...maria, phone: 11999999999 } },
-  ])('answers 400 naming $field for $body', async ({ field, body }) => {
+    { field: 'phone', body: { ...maria, phone: '1'.repeat(31) } },
+  ])('answers 400 naming $field for a bad $field', async ({ field, body }) => {
     const res = await post(t.app, '/api/v1/auth/register-student', body);
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toContain(field);
+    expect(t.db.prepare('SELECT count(*) FROM users WHERE email = ?').pluck().get('maria.oliveira@example.com')).toBe(0);
+  });
+
+  it('takes names and phone at the longest the profile allows', async () => {
+    const body = { ...maria, name: 'n'.repeat(80), lastName: 'l'.repeat(80), phone: '1'.repeat(30) };
+    expect((await post(t.app, '/api/v1/auth/register-student', body)).statusCode).toBe(201);
   });
 });
+
+/** A token signed with the server's own key, with the claims given. */
+function signed(claims: { jti?: string; sub?: string; exp?: number }) {
+  const key = new TextEncoder().encode(getSetting(t.db, 'jwt_secret')!);
+  let jwt = new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setIssuedAt(Math.floor(t.now().getTime() / 1000));
+  if (claims.jti) jwt = jwt.setJti(claims.jti);
+  if (claims.sub) jwt = jwt.setSubject(claims.sub);
+  if (claims.exp) jwt = jwt.setExpirationTime(claims.exp);
+  return jwt.sign(key);
+}
+
+const validate = (token: string) => post(t.app, '/api/v1/auth/validate-session', undefined, token);
 
 describe('validate-session', () => {
   it.each([
@@ -201,38 +242,99 @@ describe('validate-session', () => {
       .setIssuedAt()
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('not-the-server-key'));
-    const res = await post(t.app, '/api/v1/auth/validate-session', undefined, forged);
+    const res = await validate(forged);
     expect(res.statusCode).toBe(401);
+  });
+
+  it("answers 401 for the server's own signature without a live session behind it", async () => {
+    const token = await signIn(t.app, ANA_EMAIL);
+    const { jti, sub, exp } = decodeJwt(token) as { jti: string; sub: string; exp: number };
+    const bruno = t.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(BRUNO_EMAIL) as string;
+    for (const claims of [
+      { sub, exp },
+      { jti, sub },
+      { jti: '00000000-0000-4000-8000-000000000000', sub, exp },
+      { jti, sub: bruno, exp },
+    ]) {
+      const res = await validate(await signed(claims));
+      expect(res.statusCode, JSON.stringify(claims)).toBe(401);
+      expect(res.json()).toEqual({ message: 'Invalid or expired token.' });
+    }
+    expect((await validate(await signed({ jti, sub, exp }))).statusCode).toBe(200);
   });
 
   it('answers 401 once the token has expired', async () => {
     const token = await signIn(t.app, ANA_EMAIL);
     t.advance(t.settings.jwtTtlSeconds * 1000);
-    const res = await post(t.app, '/api/v1/auth/validate-session', undefined, token);
+    const res = await validate(token);
     expect(res.statusCode).toBe(401);
   });
 
-  it('gives a fresh working token and the current user', async () => {
+  it('answers with the same token and the current user while most of its life is left', async () => {
     const token = await signIn(t.app, BRUNO_EMAIL);
-    t.advance(60_000);
-    const res = await post(t.app, '/api/v1/auth/validate-session', undefined, token);
+    t.advance(t.settings.jwtTtlSeconds * 1000 * 0.74);
+    const res = await validate(token);
     expect(res.statusCode).toBe(200);
     const { data } = res.json();
-    expect(data.authType).toBe('AUTHCODE');
-    expect(data.user).toMatchObject({ email: BRUNO_EMAIL, student: { studyAreas: null } });
-    expect(data.token).not.toBe(token);
+    expect(data).toMatchObject({ token, authType: 'AUTHCODE', user: { email: BRUNO_EMAIL, student: { studyAreas: null } } });
+    // Asking does not stretch it.
+    t.advance(t.settings.jwtTtlSeconds * 1000 * 0.26);
+    expect((await validate(token)).statusCode).toBe(401);
+  });
 
-    // The fresh token outlives the old one.
-    t.advance(t.settings.jwtTtlSeconds * 1000 - 30_000);
-    expect((await post(t.app, '/api/v1/auth/validate-session', undefined, token)).statusCode).toBe(401);
-    expect((await post(t.app, '/api/v1/auth/validate-session', undefined, data.token)).statusCode).toBe(200);
+  it('in the last quarter of its life gives a new token for a new session and ends the old one', async () => {
+    const token = await signIn(t.app, BRUNO_EMAIL);
+    t.advance(t.settings.jwtTtlSeconds * 1000 * 0.76);
+    const renewed: string = (await validate(token)).json().data.token;
+    expect(renewed).not.toBe(token);
+    expect(decodeJwt(renewed).jti).not.toBe(decodeJwt(token).jti);
+    expect((await validate(token)).statusCode).toBe(401);
+    t.advance(t.settings.jwtTtlSeconds * 1000 * 0.5);
+    expect((await validate(renewed)).json().data.token).toBe(renewed);
   });
 
   it('refuses the session of a user deactivated after sign-in', async () => {
     const token = await signIn(t.app, ANA_EMAIL);
     t.db.prepare('UPDATE users SET is_active = 0 WHERE email = ?').run(ANA_EMAIL);
-    const res = await post(t.app, '/api/v1/auth/validate-session', undefined, token);
+    const res = await validate(token);
     expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('sign-out and revocation', () => {
+  it('ends the session of the token it is given, and only that user\'s', async () => {
+    const ana = await signIn(t.app, ANA_EMAIL);
+    const bruno = await signIn(t.app, BRUNO_EMAIL);
+    const res = await post(t.app, '/api/v1/auth/sign-out', undefined, ana);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ data: null });
+    expect((await validate(ana)).json()).toEqual({ message: 'Invalid or expired token.' });
+    expect((await validate(ana)).statusCode).toBe(401);
+    expect((await validate(bruno)).statusCode).toBe(200);
+  });
+
+  it.each([
+    { case: 'no token', token: '' },
+    { case: 'a token that is not one', token: 'not.a.jwt' },
+  ])('answers 200 with $case', async ({ token }) => {
+    const res = await post(t.app, '/api/v1/auth/sign-out', undefined, token);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ data: null });
+  });
+
+  it('a new sign-in by code ends the older session of the same user', async () => {
+    const first = await signIn(t.app, ANA_EMAIL);
+    const second = await signIn(t.app, ANA_EMAIL);
+    expect((await validate(first)).statusCode).toBe(401);
+    expect((await validate(second)).statusCode).toBe(200);
+  });
+
+  it('sweeps expired sessions at start', async () => {
+    await signIn(t.app, ANA_EMAIL);
+    await signIn(t.app, BRUNO_EMAIL);
+    t.advance(t.settings.jwtTtlSeconds * 1000);
+    expect(sweepExpiredSessions(t)).toBe(2);
+    expect(t.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0);
   });
 });
 

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANA_EMAIL, BRUNO_EMAIL } from '../seed/accounts.ts';
-import { outbox, post, requestCode, signIn, startApp, type TestApp } from './helpers.ts';
+import { removeDemoStudents, seedIfNew } from '../seed/load.ts';
+import DEMO_USERS from '../seed/users.json' with { type: 'json' };
+import { openDatabase, type Database } from '../src/db/open.ts';
+import { PRODUCTION_ENV, outbox, post, requestCode, signIn, startApp, type TestApp } from './helpers.ts';
 
 const BROWSER_ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 
@@ -62,18 +65,57 @@ describe('outbox', () => {
   });
 });
 
-describe('dev routes by environment', () => {
+describe('stand-ins by environment', () => {
+  const chooser = { response_type: 'code', client_id: 'pluvo-web', redirect_uri: 'http://localhost:8080/', code_challenge: 'c'.repeat(43), code_challenge_method: 'S256' };
+
   it.each([
-    { env: 'development', outbox: 200, reset: 404 },
-    { env: 'test', outbox: 200, reset: 200 },
-    { env: 'production', outbox: 404, reset: 404 },
-  ])('in $env: outbox $outbox, reset $reset', async ({ env, ...expected }) => {
-    const t = await startApp({ PLUVO_ENV: env, SMTP_URL: 'smtp://127.0.0.1:2525' });
+    { env: { PLUVO_ENV: 'development' }, outbox: 200, reset: 404, oauth: 200 },
+    { env: { PLUVO_ENV: 'test' }, outbox: 200, reset: 200, oauth: 200 },
+    { env: PRODUCTION_ENV, outbox: 404, reset: 404, oauth: 404 },
+  ])('in $env.PLUVO_ENV: outbox $outbox, reset $reset, identity provider $oauth', async ({ env, ...expected }) => {
+    const t = await startApp({ SMTP_URL: 'smtp://127.0.0.1:2525', ...env });
     try {
       expect((await t.app.inject({ url: '/dev/outbox' })).statusCode).toBe(expected.outbox);
       expect((await post(t.app, '/dev/reset')).statusCode).toBe(expected.reset);
+      expect((await t.app.inject({ url: '/oauth/authorize', query: chooser })).statusCode).toBe(expected.oauth);
+      expect((await t.app.inject({ url: '/oauth/tokeninfo', query: { access_token: 'x' } })).statusCode).toBe(
+        expected.oauth === 404 ? 404 : 400,
+      );
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('seeding for production', () => {
+  const count = (db: Database, sql: string) => db.prepare(sql).pluck().get() as number;
+
+  it('seeds the course and its study areas but no demo student, and removes demo students seeded before', () => {
+    const production = openDatabase(':memory:');
+    const development = openDatabase(':memory:');
+    try {
+      seedIfNew(production, { demo: false });
+      seedIfNew(development, { demo: true });
+      for (const table of ['trails', 'modules', 'study_areas', 'desired_courses']) {
+        expect(count(production, `SELECT count(*) FROM ${table}`), table).toBe(count(development, `SELECT count(*) FROM ${table}`));
+      }
+      expect(count(production, 'SELECT count(*) FROM users')).toBe(0);
+      expect(count(production, 'SELECT count(*) FROM step_progress')).toBe(0);
+
+      // A development database later run in production.
+      const student = { id: 'own-user', email: 'aluna@example.com' };
+      development
+        .prepare(`INSERT INTO users (id, username, email, is_active, auth_type, created_at, updated_at) VALUES (?, 'Aluna', ?, 1, 'AUTHCODE', '', '')`)
+        .run(student.id, student.email);
+      expect(removeDemoStudents(development)).toBe(DEMO_USERS.length);
+      expect(development.prepare('SELECT id FROM users').pluck().all()).toEqual([student.id]);
+      expect(count(development, 'SELECT count(*) FROM students')).toBe(0);
+      expect(count(development, 'SELECT count(*) FROM step_progress')).toBe(0);
+      expect(count(development, 'SELECT count(*) FROM addresses')).toBe(0);
+      expect(removeDemoStudents(development)).toBe(0);
+    } finally {
+      production.close();
+      development.close();
     }
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,24 @@ import { openDatabase, type Database } from '../src/db/open.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
 export const START = new Date('2026-03-02T12:00:00.000Z');
+
+/**
+ * Limits far above what a test file sends from its one address and its few accounts; the tests of the limits
+ * themselves set their own.
+ */
+export const GENEROUS_LIMITS = {
+  SEND_CODE_PER_MINUTE: '1000',
+  SEND_CODE_PER_HOUR: '1000',
+  AUTH_PER_IP_PER_MINUTE: '1000',
+};
+
+/** What production needs to start, pointing nowhere real. */
+export const PRODUCTION_ENV = {
+  PLUVO_ENV: 'production',
+  SMTP_URL: 'smtp://127.0.0.1:2525',
+  GOOGLE_CLIENT_IDS: 'pluvo-web',
+  PUBLIC_URL: 'https://pluvo.example',
+};
 
 export interface TestApp {
   app: FastifyInstance;
@@ -29,11 +48,17 @@ export async function startApp(
 ): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pluvo-test-'));
   const settings: Settings = {
-    ...loadSettings({ PLUVO_ENV: 'test', DB_PATH: path.join(dir, 'pluvo.db'), WEB_ROOT: path.join(dir, 'web'), ...env }),
+    ...loadSettings({
+      PLUVO_ENV: 'test',
+      DB_PATH: path.join(dir, 'pluvo.db'),
+      WEB_ROOT: path.join(dir, 'web'),
+      ...GENEROUS_LIMITS,
+      ...env,
+    }),
     ...options.settings,
   };
   const db = openDatabase(settings.dbPath);
-  seedIfNew(db);
+  seedIfNew(db, { demo: settings.env !== 'production' });
   let current = START.getTime();
   // Development and production log at info: keep that out of the test output unless a test listens.
   const logStream = options.logStream ?? (settings.env === 'test' ? undefined : new Writable({ write: (_c, _e, done) => done() }));
@@ -113,4 +138,39 @@ export function call(
     headers: { 'content-type': 'application/json', accept: '*/*', authorization: `Bearer ${token}` },
     ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
+}
+
+/** A Google access token from the test identity provider, through its code flow with PKCE. */
+export async function googleAccessToken(app: FastifyInstance, email: string, clientId = 'pluvo-web'): Promise<string> {
+  const redirectUri = 'http://localhost:8080/login';
+  const verifier = 'v'.repeat(43);
+  const chosen = await app.inject({
+    method: 'POST',
+    url: '/oauth/authorize',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      response_type: 'code',
+      client_id: clientId,
+      redirect_uri: redirectUri,
+      code_challenge: createHash('sha256').update(verifier).digest('base64url'),
+      code_challenge_method: 'S256',
+      account: email,
+    }).toString(),
+  });
+  const code = new URL(String(chosen.headers.location)).searchParams.get('code');
+  if (!code) throw new Error(`no code in ${chosen.headers.location}`);
+  const token = await app.inject({
+    method: 'POST',
+    url: '/oauth/token',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: redirectUri,
+      client_id: clientId,
+      code_verifier: verifier,
+    }).toString(),
+  });
+  if (token.statusCode !== 200) throw new Error(`token answered ${token.statusCode}: ${token.body}`);
+  return token.json().access_token;
 }

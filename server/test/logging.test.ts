@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { ANA_EMAIL, GOOGLE_KNOWN_EMAIL } from '../seed/accounts.ts';
-import { outbox, post, startApp } from './helpers.ts';
+import { googleAccessToken, outbox, post, startApp } from './helpers.ts';
 
 describe('request log', () => {
   it('never contains bearer tokens, access codes or Google access tokens', async () => {
@@ -20,15 +20,9 @@ describe('request log', () => {
       const token: string = login.json().data.token;
       await post(t.app, '/api/v1/auth/validate-session', undefined, token);
 
-      const chosen = await t.app.inject({
-        method: 'POST',
-        url: '/oauth/authorize',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ redirect_uri: 'http://localhost:8080/', account: GOOGLE_KNOWN_EMAIL }).toString(),
-      });
-      const accessToken = new URLSearchParams(String(chosen.headers.location).split('#')[1]).get('access_token')!;
+      const accessToken = await googleAccessToken(t.app, GOOGLE_KNOWN_EMAIL);
       await post(t.app, '/api/v1/auth/login-google', { accessToken });
-      await t.app.inject({ url: `/oauth/userinfo?access_token=${accessToken}` });
+      await t.app.inject({ url: `/oauth/tokeninfo?access_token=${accessToken}` });
 
       expect(log).toContain('/api/v1/auth/login');
       for (const secret of [code, token, accessToken]) expect(log).not.toContain(secret);

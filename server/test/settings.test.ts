@@ -3,14 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
-import { insertAccounts, seedIfNew } from '../seed/load.ts';
+import { insertCatalogue, insertDemoStudents, seedIfNew } from '../seed/load.ts';
 import { buildApp } from '../src/app.ts';
 import { MIGRATIONS } from '../src/db/migrations.ts';
-import { setSetting } from '../src/db/settings.ts';
+import { resolveSigningKey, setSetting } from '../src/db/settings.ts';
 import { migrate, openDatabase } from '../src/db/open.ts';
 import { SERVER_DIR, loadSettings } from '../src/settings.ts';
 import { ANA_EMAIL } from '../seed/accounts.ts';
-import { post, signIn } from './helpers.ts';
+import { PRODUCTION_ENV, post, signIn } from './helpers.ts';
 
 describe('loadSettings', () => {
   it('starts with no environment at all', () => {
@@ -95,13 +95,62 @@ describe('loadSettings', () => {
   });
 });
 
+describe('environments', () => {
+  it.each([
+    { env: {}, expected: 'development' },
+    { env: { NODE_ENV: 'development' }, expected: 'development' },
+    { env: { ...PRODUCTION_ENV, PLUVO_ENV: undefined, NODE_ENV: 'production' }, expected: 'production' },
+    { env: { PLUVO_ENV: 'test', NODE_ENV: 'production' }, expected: 'test' },
+  ])('$env runs in $expected', ({ env, expected }) => {
+    expect(loadSettings(env).env).toBe(expected);
+  });
+
+  it.each([
+    { missing: 'SMTP_URL', env: { ...PRODUCTION_ENV, SMTP_URL: undefined } },
+    { missing: 'GOOGLE_CLIENT_IDS', env: { ...PRODUCTION_ENV, GOOGLE_CLIENT_IDS: ' , ' } },
+    { missing: 'JWT_SECRET', env: { ...PRODUCTION_ENV, JWT_SECRET: 'a' } },
+    { missing: 'JWT_SECRET', env: { ...PRODUCTION_ENV, JWT_SECRET: 'x'.repeat(31) } },
+    { missing: 'SMTP_URL', env: { NODE_ENV: 'production' } },
+  ])('production refuses to start without a good $missing', ({ missing, env }) => {
+    expect(() => loadSettings(env)).toThrow(new RegExp(`${missing} .*production`));
+  });
+
+  it('production takes a 32-byte secret and several client ids; the generated key has 32 random bytes', () => {
+    const s = loadSettings({ ...PRODUCTION_ENV, JWT_SECRET: 'x'.repeat(32), GOOGLE_CLIENT_IDS: 'web.apps, android.apps' });
+    expect(s.googleClientIds).toEqual(['web.apps', 'android.apps']);
+    const db = openDatabase(':memory:');
+    expect(Buffer.from(resolveSigningKey(db, undefined), 'base64url')).toHaveLength(32);
+    db.close();
+  });
+
+  it('reads the sign-in limits and the proxy setting', () => {
+    expect(loadSettings({}).limits).toEqual({
+      sendCodePerMinute: 1,
+      sendCodePerHour: 10,
+      authPerIpPerMinute: 30,
+      loginFailuresPer15Min: 5,
+    });
+    expect(loadSettings({ SEND_CODE_PER_HOUR: '20', LOGIN_FAILURES_PER_15_MIN: '3' }).limits).toMatchObject({
+      sendCodePerHour: 20,
+      loginFailuresPer15Min: 3,
+    });
+    expect(() => loadSettings({ SEND_CODE_PER_MINUTE: '0' })).toThrow(/SEND_CODE_PER_MINUTE/);
+    expect(() => loadSettings({ AUTH_PER_IP_PER_MINUTE: 'many' })).toThrow(/AUTH_PER_IP_PER_MINUTE/);
+    expect(loadSettings({}).trustProxy).toBe(false);
+    expect(loadSettings({ TRUST_PROXY: 'true' }).trustProxy).toBe(true);
+    expect(loadSettings({ TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }).trustProxy).toEqual(['10.0.0.0/8', '127.0.0.1']);
+    const hops = loadSettings({ TRUST_PROXY: '1' }).trustProxy as (address: string, hop: number) => boolean;
+    expect([hops('10.0.0.1', 0), hops('10.0.0.1', 1)]).toEqual([true, false]);
+  });
+});
+
 describe('database file', () => {
   it('keeps its schema version, data and generated signing key across restarts', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pluvo-restart-'));
     const settings = loadSettings({ PLUVO_ENV: 'test', DB_PATH: path.join(dir, 'pluvo.db') });
     try {
       const first = openDatabase(settings.dbPath);
-      expect(seedIfNew(first)).toBe(true);
+      expect(seedIfNew(first, { demo: true })).toBe(true);
       let app = await buildApp({ settings, db: first });
       const token = await signIn(app, ANA_EMAIL);
       await app.close();
@@ -109,7 +158,7 @@ describe('database file', () => {
 
       const second = openDatabase(settings.dbPath);
       expect(second.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
-      expect(seedIfNew(second)).toBe(false);
+      expect(seedIfNew(second, { demo: true })).toBe(false);
       app = await buildApp({ settings, db: second });
       const res = await post(app, '/api/v1/auth/validate-session', undefined, token);
       expect(res.statusCode).toBe(200);
@@ -132,15 +181,16 @@ describe('database file', () => {
     try {
       const old = new BetterSqlite3(file);
       migrate(old, MIGRATIONS.slice(0, 1));
-      insertAccounts(old);
+      insertCatalogue(old);
+      insertDemoStudents(old);
       setSetting(old, 'seeded_at', '2025-05-01T00:00:00.000Z');
       old.close();
 
       const db = openDatabase(file);
-      expect(seedIfNew(db)).toBe(true);
+      expect(seedIfNew(db, { demo: true })).toBe(true);
       expect(db.prepare('SELECT COUNT(*) AS n FROM trails').get()).toEqual({ n: 5 });
       expect((db.prepare('SELECT COUNT(*) AS n FROM step_progress').get() as { n: number }).n).toBeGreaterThan(0);
-      expect(seedIfNew(db)).toBe(false);
+      expect(seedIfNew(db, { demo: true })).toBe(false);
       db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

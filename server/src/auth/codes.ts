@@ -1,7 +1,8 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
-export const MAX_FAILED_ATTEMPTS = 5;
+/** Wrong codes are counted per account over this sliding window (LOGIN_FAILURES_PER_15_MIN). */
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 export function newAccessCode(): string {
   return randomInt(0, 1_000_000).toString().padStart(6, '0');

@@ -1,40 +1,43 @@
 import { SignJWT, jwtVerify } from 'jose';
-import type { AuthType } from '../db/users.ts';
 
 export interface SessionClaims {
+  sessionId: string;
   userId: string;
-  /** How this session was signed in, which may differ from the user's usual method. */
-  authType: AuthType | undefined;
 }
 
+/** Signs and checks the bearer tokens; whether a session still holds is the sessions table's business. */
 export class SessionTokens {
   readonly #key: Uint8Array;
 
   constructor(
     secret: string,
-    private readonly ttlSeconds: number,
     private readonly now: () => Date,
   ) {
     this.#key = new TextEncoder().encode(secret);
   }
 
-  async issue(userId: string, authType: AuthType): Promise<string> {
-    const issuedAt = Math.floor(this.now().getTime() / 1000);
-    return new SignJWT({ auth: authType })
+  async issue(sessionId: string, userId: string, issuedAt: Date, expiresAt: Date): Promise<string> {
+    return new SignJWT({})
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setJti(sessionId)
       .setSubject(userId)
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(issuedAt + this.ttlSeconds)
+      .setIssuedAt(Math.floor(issuedAt.getTime() / 1000))
+      .setExpirationTime(Math.floor(expiresAt.getTime() / 1000))
       .sign(this.#key);
   }
 
-  /** The claims of a valid, unexpired token; undefined for anything else. */
+  /** The claims of a valid, unexpired token that names its session and its expiry; undefined for anything else. */
   async verify(token: string): Promise<SessionClaims | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.#key, { algorithms: ['HS256'], currentDate: this.now() });
-      if (typeof payload.sub !== 'string' || !payload.sub) return undefined;
-      const auth = payload['auth'];
-      return { userId: payload.sub, authType: auth === 'AUTHCODE' || auth === 'GOOGLE' ? auth : undefined };
+      const { payload } = await jwtVerify(token, this.#key, {
+        algorithms: ['HS256'],
+        currentDate: this.now(),
+        requiredClaims: ['jti', 'exp', 'sub'],
+      });
+      if (typeof payload.sub !== 'string' || !payload.sub || typeof payload.jti !== 'string' || !payload.jti) {
+        return undefined;
+      }
+      return { sessionId: payload.jti, userId: payload.sub };
     } catch {
       return undefined;
     }

@@ -356,4 +356,40 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: 'sessions and sign-in limits',
+    up: `
+      -- One row per issued token (id = its jti): sign-out and a new sign-in revoke it.
+      CREATE TABLE sessions (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        auth_type TEXT NOT NULL CHECK (auth_type IN ('AUTHCODE', 'GOOGLE')),
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        revoked_at TEXT
+      );
+      CREATE INDEX sessions_user ON sessions (user_id);
+      CREATE INDEX sessions_expires ON sessions (expires_at);
+
+      -- Wrong access codes per account, whatever code they were aimed at; they outlive code resends.
+      CREATE TABLE login_failures (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        failed_at TEXT NOT NULL
+      );
+      CREATE INDEX login_failures_user ON login_failures (user_id, failed_at);
+      ALTER TABLE access_codes DROP COLUMN failed_attempts;
+
+      -- Authorization codes of the test identity provider, single use, bound to client, redirect and PKCE challenge.
+      CREATE TABLE oauth_codes (
+        code_hash TEXT PRIMARY KEY,
+        email TEXT NOT NULL,
+        name TEXT NOT NULL,
+        client_id TEXT NOT NULL,
+        redirect_uri TEXT NOT NULL,
+        code_challenge TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -1,8 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, accessCodeMatches, hashAccessCode, newAccessCode } from '../auth/codes.ts';
-import { findGrant } from '../auth/identityProvider.ts';
+import { checkAccessCode } from '../auth/checkAccessCode.ts';
+import { CODE_TTL_MS, FAILURE_WINDOW_MS, hashAccessCode, newAccessCode } from '../auth/codes.ts';
+import { GoogleUnavailableError } from '../auth/googleVerifier.ts';
+import { limited, perAddress, perEmail, registerRateLimits, tooManyAttempts } from '../auth/rateLimits.ts';
+import { endSession, isAgeing, startSession, sweepExpiredSessions } from '../auth/sessions.ts';
 import type { AppContext, RouteOptions } from '../context.ts';
-import { countFailedAttempt, deleteAccessCode, getAccessCode, putAccessCode } from '../db/accessCodes.ts';
+import { deleteAccessCode, putAccessCode } from '../db/accessCodes.ts';
+import { deleteLoginFailuresBefore } from '../db/loginFailures.ts';
 import {
   createStudentUser,
   findStudentName,
@@ -13,84 +17,100 @@ import {
   type AuthType,
   type UserRow,
 } from '../db/users.ts';
-import { requireSession } from '../http/authenticate.ts';
+import { bearerToken, requireSession } from '../http/authenticate.ts';
 import { HttpError, badRequest, conflict, notFound } from '../http/errors.ts';
-import { objectBody, requiredEmail, requiredText } from '../http/validate.ts';
+import { objectBody, requiredEmail, requiredText, type Body } from '../http/validate.ts';
 import { accessCodeMail } from '../mail/templates.ts';
 import { publicBase } from '../media/urls.ts';
+import { NAME_MAX, PHONE_MAX } from '../students/fields.ts';
 
 const INVALID_CODE = 'Invalid code.';
 const INVALID_GOOGLE_TOKEN = 'Invalid Token Google Auth';
 
-async function session(ctx: AppContext, request: FastifyRequest, user: UserRow, authType: AuthType) {
-  const base = publicBase(request, ctx.settings);
-  return { token: await ctx.tokens.issue(user.id, authType), user: userJson(ctx.db, user, base), authType };
+function answer(ctx: AppContext, request: FastifyRequest, user: UserRow, authType: AuthType, token: string) {
+  return { token, user: userJson(ctx.db, user, publicBase(request, ctx.settings)), authType };
 }
 
-/** Checks the code and consumes it on success; a wrong try counts and the last allowed one kills the code. */
-function checkAccessCode(ctx: AppContext, user: UserRow, code: string): boolean {
-  return ctx.db.transaction(() => {
-    const row = getAccessCode(ctx.db, user.id);
-    if (!row) return false;
-    if (new Date(row.expires_at).getTime() <= ctx.now().getTime()) {
-      deleteAccessCode(ctx.db, user.id);
-      return false;
-    }
-    if (accessCodeMatches(ctx.signingKey, user.id, code, row.code_hash)) {
-      deleteAccessCode(ctx.db, user.id);
-      return true;
-    }
-    if (countFailedAttempt(ctx.db, user.id) >= MAX_FAILED_ATTEMPTS) deleteAccessCode(ctx.db, user.id);
-    return false;
-  }).immediate();
+/** Signs the user in: a new session that ends every older one. */
+async function signIn(ctx: AppContext, request: FastifyRequest, user: UserRow, authType: AuthType) {
+  recordLogin(ctx.db, user.id, ctx.now());
+  const token = await startSession(ctx, user.id, authType);
+  return answer(ctx, request, findUserById(ctx.db, user.id)!, authType, token);
+}
+
+function boundedText(body: Body, key: string, max: number): string {
+  const value = requiredText(body, key);
+  if (value.length > max) throw badRequest(`${key} must have at most ${max} characters.`);
+  return value;
+}
+
+/** A one-word name comes with a blank last name, stored as "". */
+function lastNameOf(body: Body): string {
+  const value = body['lastName'];
+  if (typeof value !== 'string') throw badRequest('lastName is required.');
+  const trimmed = value.trim();
+  if (trimmed.length > NAME_MAX) throw badRequest(`lastName must have at most ${NAME_MAX} characters.`);
+  return trimmed;
 }
 
 export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
-  app.post('/send-code', async (request) => {
-    const email = requiredText(objectBody(request.body), 'email');
-    const user = findUserByEmail(ctx.db, email);
-    if (!user) return { data: { existingUser: false, isActive: false } };
-    if (user.is_active !== 1) return { data: { existingUser: true, isActive: false } };
+  await registerRateLimits(app);
+  const { limits } = ctx.settings;
+  const perRoute = () => perAddress(app, limits.authPerIpPerMinute);
 
-    const code = newAccessCode();
-    const now = ctx.now();
-    putAccessCode(ctx.db, user.id, hashAccessCode(ctx.signingKey, user.id, code), new Date(now.getTime() + CODE_TTL_MS), now);
-    try {
-      await ctx.mailer.send(accessCodeMail(user.email, findStudentName(ctx.db, user.id), code, CODE_TTL_MS / 60_000));
-    } catch (error) {
-      // A code nobody received must not stay usable.
-      deleteAccessCode(ctx.db, user.id);
-      request.log.error({ err: error }, 'access code mail failed');
-      throw new HttpError(502, 'The access code could not be sent.');
-    }
-    return { data: { existingUser: true, isActive: true } };
-  });
+  // Rows that can no longer admit anybody or count against anybody.
+  sweepExpiredSessions(ctx);
+  deleteLoginFailuresBefore(ctx.db, new Date(ctx.now().getTime() - FAILURE_WINDOW_MS));
 
-  app.post('/login', async (request) => {
+  app.post(
+    '/send-code',
+    { preHandler: limited(perRoute(), ...perEmail(app, limits.sendCodePerMinute, limits.sendCodePerHour)) },
+    async (request) => {
+      const email = requiredText(objectBody(request.body), 'email');
+      const user = findUserByEmail(ctx.db, email);
+      if (!user) return { data: { existingUser: false, isActive: false } };
+      if (user.is_active !== 1) return { data: { existingUser: true, isActive: false } };
+
+      const code = newAccessCode();
+      const now = ctx.now();
+      putAccessCode(ctx.db, user.id, hashAccessCode(ctx.signingKey, user.id, code), new Date(now.getTime() + CODE_TTL_MS), now);
+      try {
+        await ctx.mailer.send(accessCodeMail(user.email, findStudentName(ctx.db, user.id), code, CODE_TTL_MS / 60_000));
+      } catch (error) {
+        // A code nobody received must not stay usable.
+        deleteAccessCode(ctx.db, user.id);
+        request.log.error({ err: error }, 'access code mail failed');
+        throw new HttpError(502, 'The access code could not be sent.');
+      }
+      return { data: { existingUser: true, isActive: true } };
+    },
+  );
+
+  app.post('/login', { preHandler: limited(perRoute()) }, async (request, reply) => {
     const body = objectBody(request.body);
     const email = requiredText(body, 'email');
     const authCode = requiredText(body, 'authCode');
     const user = findUserByEmail(ctx.db, email);
     if (!user) throw notFound('Not Found User');
-    if (user.is_active !== 1 || !checkAccessCode(ctx, user, authCode)) throw badRequest(INVALID_CODE);
-    recordLogin(ctx.db, user.id, ctx.now());
-    return { data: await session(ctx, request, findUserById(ctx.db, user.id)!, 'AUTHCODE') };
+    if (user.is_active !== 1) throw badRequest(INVALID_CODE);
+    const check = checkAccessCode(ctx, user, authCode);
+    if (check.outcome === 'paused') return tooManyAttempts(reply, check.retryAfterSeconds);
+    if (check.outcome === 'wrong') throw badRequest(INVALID_CODE);
+    return { data: await signIn(ctx, request, user, 'AUTHCODE') };
   });
 
-  app.post('/register-student', async (request, reply) => {
+  // The address is proved only by signing in with a code sent to it, so registering gives no session.
+  app.post('/register-student', { preHandler: limited(perRoute()) }, async (request, reply) => {
     const body = objectBody(request.body);
-    const name = requiredText(body, 'name');
-    const lastName = requiredText(body, 'lastName');
+    const name = boundedText(body, 'name', NAME_MAX);
+    const lastName = lastNameOf(body);
     const email = requiredEmail(body);
-    requiredText(body, 'phone');
-    // Stored as sent: the app masks it and reads it back the same way.
-    const phone = body['phone'] as string;
+    const phone = boundedText(body, 'phone', PHONE_MAX);
     if (findUserByEmail(ctx.db, email)) throw conflict('User already exists and is active');
 
-    const now = ctx.now();
     let userId: string;
     try {
-      userId = createStudentUser(ctx.db, { name, lastName, email, phone }, now);
+      userId = createStudentUser(ctx.db, { name, lastName, email, phone }, ctx.now());
     } catch (error) {
       // Another process may have taken the e-mail since the check: the unique index decides.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -98,29 +118,43 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOpt
       }
       throw error;
     }
-    recordLogin(ctx.db, userId, now);
     reply.code(201);
-    return { data: await session(ctx, request, findUserById(ctx.db, userId)!, 'AUTHCODE') };
+    return { data: answer(ctx, request, findUserById(ctx.db, userId)!, 'AUTHCODE', '') };
   });
 
+  // The same token until its last quarter; then a new session takes over from this one.
   app.post('/validate-session', { preHandler: requireSession(ctx) }, async (request) => {
-    const { user, authType } = request.session!;
-    return { data: await session(ctx, request, user, authType) };
+    const { user, authType, token, row } = request.session!;
+    const current = isAgeing(row, ctx.now()) ? await startSession(ctx, user.id, authType) : token;
+    return { data: answer(ctx, request, user, authType, current) };
   });
 
-  app.post('/login-google', async (request) => {
+  // Nothing to revoke is no failure: the app signs out locally whatever the answer.
+  app.post('/sign-out', async (request) => {
+    const token = bearerToken(request);
+    if (token) await endSession(ctx, token);
+    return { data: null };
+  });
+
+  app.post('/login-google', { preHandler: limited(perRoute()) }, async (request) => {
     const body = request.body;
     const accessToken =
       typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['accessToken'] : undefined;
     if (typeof accessToken !== 'string' || !accessToken) throw badRequest(INVALID_GOOGLE_TOKEN);
-    const grant = findGrant(ctx, accessToken);
-    if (!grant) throw badRequest(INVALID_GOOGLE_TOKEN);
+    let identity;
+    try {
+      identity = await ctx.google.verify(accessToken);
+    } catch (error) {
+      if (!(error instanceof GoogleUnavailableError)) throw error;
+      request.log.warn({ err: error.cause }, 'Google token check failed');
+      throw new HttpError(502, error.message);
+    }
+    if (!identity) throw badRequest(INVALID_GOOGLE_TOKEN);
 
-    const user = findUserByEmail(ctx.db, grant.email);
+    const user = findUserByEmail(ctx.db, identity.email);
     if (!user) return { status: 404, data: { existingUser: false, isActive: false } };
     // An inactive account gets no session; the app reads this as "no login".
     if (user.is_active !== 1) return { status: 403, data: { existingUser: true, isActive: false } };
-    recordLogin(ctx.db, user.id, ctx.now());
-    return { status: 200, data: await session(ctx, request, findUserById(ctx.db, user.id)!, 'GOOGLE') };
+    return { status: 200, data: await signIn(ctx, request, user, 'GOOGLE') };
   });
 }
