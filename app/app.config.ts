@@ -23,6 +23,9 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     permissions: ['android.permission.INTERNET', 'android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'],
+    // Requested by the generated project and the image picker, used by nothing here: the picker
+    // never records video, and nothing draws over other apps or vibrates.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
@@ -37,6 +40,7 @@ const config: ExpoConfig = {
       photosPermission: 'O app acessa suas fotos para você escolher a foto do perfil.',
       cameraPermission: 'O app usa a câmera para você tirar a foto do perfil.',
     }],
+    './plugins/withReleaseSigning.js',
   ],
 };
 
