@@ -21,6 +21,12 @@ async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Every journey signs in from the same address, often as the same seeded student, far faster than a person
+ * would: request limits that let them through. The wrong-code count stays as it is (a reset clears it).
+ */
+const JOURNEY_LIMITS = { SEND_CODE_PER_MINUTE: '1000', SEND_CODE_PER_HOUR: '10000', AUTH_PER_IP_PER_MINUTE: '10000' };
+
 /** The reference back end on a free port with a throw-away database, serving the exported app. */
 export class BackEnd {
   private constructor(
@@ -36,7 +42,7 @@ export class BackEnd {
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pluvo-e2e-'));
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: path.join(dataDir, 'pluvo.db'), PLUVO_ENV: 'test', WEB_ROOT: webRoot, ...env },
+      env: { ...process.env, ...JOURNEY_LIMITS, PORT: String(port), HOST: '127.0.0.1', DB_PATH: path.join(dataDir, 'pluvo.db'), PLUVO_ENV: 'test', WEB_ROOT: webRoot, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
