@@ -329,11 +329,12 @@ describe('sign-out and revocation', () => {
     expect((await validate(second)).statusCode).toBe(200);
   });
 
-  it('sweeps expired sessions at start', async () => {
+  it('sweeps expired sessions, revoked or not', async () => {
+    await signIn(t.app, ANA_EMAIL);
     await signIn(t.app, ANA_EMAIL);
     await signIn(t.app, BRUNO_EMAIL);
     t.advance(t.settings.jwtTtlSeconds * 1000);
-    expect(sweepExpiredSessions(t)).toBe(2);
+    expect(sweepExpiredSessions(t)).toBe(3);
     expect(t.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0);
   });
 });

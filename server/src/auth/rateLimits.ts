@@ -24,7 +24,7 @@ export function perAddress(app: FastifyInstance, perMinute: number): Limit {
   return { limiter: app.createRateLimit({ max: perMinute, timeWindow: MINUTE }), applies: () => true };
 }
 
-export function emailOf(request: FastifyRequest): string | undefined {
+function emailOf(request: FastifyRequest): string | undefined {
   const body = request.body;
   const email = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['email'] : undefined;
   return typeof email === 'string' && email.trim() ? email.trim().toLowerCase() : undefined;
