@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { routeOf } from '../support/browser.ts';
 import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
@@ -56,10 +57,16 @@ describe('profile tab', () => {
     await shown(page.getByText(accounts.withStudyArea, { exact: true }));
     await shown(page.getByText('Ana Souza', { exact: true }));
     await shown(page.getByText('Medicina', { exact: true }));
+    const token = await stored(page, 'secure:jwt_token');
+    const told = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v1/auth/sign-out'));
     await page.getByRole('button', { name: 'Sair' }).click();
+    assert.equal((await told).headers().authorization, `Bearer ${token}`);
     await waitForRoute(page, '/login');
     await shown(page.getByText('Primeiro acesso', { exact: true }));
     assert.equal(await page.evaluate(() => window.localStorage.length), 0);
+    // The session ended at the back end too: its token opens nothing any more.
+    const afterwards = await fetch(`${suite.backEnd.url}/api/v1/auth/validate-session`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    assert.equal(afterwards.status, 401);
   });
 });
 
@@ -131,5 +138,29 @@ describe('editing the profile', () => {
     assert.equal(photo.status, 200);
     assert.match(photo.headers.get('content-type') ?? '', /^image\//);
   });
-});
 
+  test("a 401 from the postal-code service is that service's failure: the student stays signed in and the save still works", async () => {
+    const page = await openEditor();
+    await page.getByTestId('edit-profile-submit').click();
+    await shown(page.getByTestId('edit-profile-page-2'));
+    const token = await stored(page, 'secure:jwt_token');
+    await page.route(
+      (url) => url.pathname.startsWith('/ws/'),
+      (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' }),
+    );
+
+    const postalCode = page.getByTestId('input-profile-postal-code');
+    await postalCode.fill('');
+    await postalCode.pressSequentially('30130010');
+    await shown(page.getByText('Não foi possível buscar o endereço deste CEP. Digite o endereço.'));
+    assert.equal(routeOf(page), '/profile/edit-profile');
+    assert.equal(await stored(page, 'secure:jwt_token'), token);
+
+    const saved = page.waitForResponse((response) => response.request().method() === 'PATCH' && response.url().endsWith('/api/v1/pda/students'));
+    await page.getByTestId('edit-profile-submit').click();
+    const answer = await saved;
+    assert.equal(answer.status(), 200);
+    assert.equal(answer.request().headers().authorization, `Bearer ${token}`);
+    await waitForRoute(page, '/home');
+  });
+});

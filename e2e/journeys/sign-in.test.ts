@@ -76,18 +76,40 @@ describe('signing up and in with an access code', () => {
 });
 
 describe('signing in with Google through the test identity provider', () => {
-  async function chooseGoogleAccount(page: Page, email: string): Promise<void> {
+  /** Opens the provider's pop-up from "Já sou aluno"; the pop-up closes itself once the app has its answer. */
+  async function openGoogle(page: Page): Promise<Page> {
     await page.getByText('Já sou aluno', { exact: true }).click();
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'CONTINUAR COM GOOGLE' }).click();
     const popup = await popupOpened;
-    // The pop-up closes itself once the app has the answer, so the click waits for nothing.
+    await popup.waitForLoadState('domcontentloaded');
+    return popup;
+  }
+
+  async function chooseGoogleAccount(page: Page, email: string): Promise<void> {
+    const popup = await openGoogle(page);
+    // The click's navigation ends with the pop-up closing, so the click waits for nothing.
     await popup.getByText(email).dispatchEvent('click');
   }
 
-  test('a known Google account lands on home', async () => {
+  test('a known Google account lands on home: a code comes back, and only the PKCE verifier turns it into the access token', async () => {
     const page = await freshApp();
-    await chooseGoogleAccount(page, accounts.googleKnown);
+    const exchanged = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/oauth/token');
+    const loggedIn = page.waitForRequest((request) => request.url().endsWith('/api/v1/auth/login-google'));
+    const popup = await openGoogle(page);
+    const asked = new URL(popup.url()).searchParams;
+    assert.equal(asked.get('response_type'), 'code');
+    assert.equal(asked.get('code_challenge_method'), 'S256');
+    const redirected = popup.waitForRequest((request) => request.isNavigationRequest() && new URL(request.url()).searchParams.has('code'));
+    await popup.getByText(accounts.googleKnown).dispatchEvent('click');
+
+    const back = new URL((await redirected).url());
+    assert.equal(back.hash, '', 'the code comes in the query, nothing in the fragment');
+    const exchange = new URLSearchParams((await exchanged).postData() ?? '');
+    assert.equal(exchange.get('grant_type'), 'authorization_code');
+    assert.equal(exchange.get('code'), back.searchParams.get('code'));
+    assert.match(exchange.get('code_verifier') ?? '', /^[\w.~-]{43,128}$/);
+    assert.ok((await loggedIn).postDataJSON().accessToken);
     await waitForRoute(page, '/home');
     assert.ok(await storedToken(page));
   });
@@ -97,6 +119,44 @@ describe('signing in with Google through the test identity provider', () => {
     await chooseGoogleAccount(page, accounts.googleUnknown);
     await shown(page.getByText('Usuário não cadastrado', { exact: true }));
     assert.equal(await storedToken(page), null);
+  });
+
+  test('cancelling in the account chooser leaves the student on the login screen without a dialog', async () => {
+    const page = await freshApp();
+    const cancelled = page.waitForEvent('console', (message) => message.text().includes('Login com Google foi cancelado.'));
+    const popup = await openGoogle(page);
+    await popup.getByText('Cancelar', { exact: true }).dispatchEvent('click');
+    await cancelled;
+    assert.equal(await page.getByText('Falha ao realizar login', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    await waitForRoute(page, '/login');
+    assert.equal(await storedToken(page), null);
+  });
+});
+
+describe('one device, two students', () => {
+  test("a sign-in as another student starts from an empty store: nothing of the previous one's is kept", async () => {
+    const page = await freshApp();
+    await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
+    await waitForRoute(page, '/home');
+    const stored = (key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
+    assert.ok(await stored('study_area_id'));
+    // Answers saved half way through an exercise list, then the session runs out.
+    await page.evaluate(() => {
+      window.localStorage.setItem('answers-module-m1', '[{"questionId":"q1","alternativeId":"a1"}]');
+      window.localStorage.setItem('lastQuestionId', 'q1');
+      window.localStorage.setItem('secure:jwt_token', 'not-a-valid-token');
+    });
+    await page.reload();
+    await shown(page.getByText('Primeiro acesso', { exact: true }));
+
+    await signInWithCode(page, suite.backEnd, accounts.withoutStudyArea);
+    await waitForRoute(page, '/onboarding');
+    assert.equal(JSON.parse((await stored('user')) ?? '{}').email, accounts.withoutStudyArea);
+    for (const key of ['study_area_id', 'answers-module-m1', 'lastQuestionId']) assert.equal(await stored(key), null, key);
+    // The next start goes by the new student's own (empty) study area: onboarding, not home.
+    await page.reload();
+    await waitForRoute(page, '/onboarding');
   });
 });
 
