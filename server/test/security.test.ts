@@ -85,16 +85,16 @@ describe('security headers by setting', () => {
       case: 'an https PUBLIC_URL',
       env: PRODUCTION,
       hsts: true,
-      connect: ["'self'", 'https://pluvo.example'],
+      connect: ["'self'", 'blob:', 'data:', 'https://pluvo.example'],
       formAction: ["'self'"],
     },
     {
       case: 'HSTS=true and an API elsewhere',
       env: { HSTS: 'true', CSP_CONNECT_SRC: 'https://api.pluvo.example, https://cdn.pluvo.example/media' },
       hsts: true,
-      connect: ["'self'", 'https://api.pluvo.example', 'https://cdn.pluvo.example'],
+      connect: ["'self'", 'blob:', 'data:', 'https://api.pluvo.example', 'https://cdn.pluvo.example'],
     },
-    { case: 'an http PUBLIC_URL', env: { PUBLIC_URL: 'http://192.168.0.5:8080' }, hsts: false, connect: ["'self'", 'http://192.168.0.5:8080'] },
+    { case: 'an http PUBLIC_URL', env: { PUBLIC_URL: 'http://192.168.0.5:8080' }, hsts: false, connect: ["'self'", 'blob:', 'data:', 'http://192.168.0.5:8080'] },
   ])('with $case', async ({ env, hsts, connect, formAction }) => {
     const t = await startApp(env);
     try {
@@ -102,8 +102,8 @@ describe('security headers by setting', () => {
       const policy = csp(res);
       expect(policy.get('connect-src')).toEqual(connect);
       // File addresses on those origins must show as well.
-      expect(policy.get('img-src')).toEqual(expect.arrayContaining(connect.slice(1)));
-      expect(policy.get('media-src')).toEqual(expect.arrayContaining(connect.slice(1)));
+      expect(policy.get('img-src')).toEqual(expect.arrayContaining(connect.slice(3)));
+      expect(policy.get('media-src')).toEqual(expect.arrayContaining(connect.slice(3)));
       expect(policy.has('upgrade-insecure-requests')).toBe(hsts);
       expect(res.headers['strict-transport-security'] !== undefined).toBe(hsts);
       if (formAction) expect(policy.get('form-action')).toEqual(formAction);

@@ -33,7 +33,8 @@ export function contentSecurityDirectives(settings: Settings): Record<string, st
     'img-src': ["'self'", 'data:', 'blob:', ...elsewhere],
     'media-src': ["'self'", 'blob:', ...elsewhere],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...elsewhere],
+    // The picked photo is read back from its blob: (or data:) address before it is uploaded.
+    'connect-src': ["'self'", 'blob:', 'data:', ...elsewhere],
     'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'frame-ancestors': ["'none'"],
