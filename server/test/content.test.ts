@@ -295,9 +295,9 @@ describe('file addresses', () => {
   it('follow the host the request came to, or PUBLIC_URL', async () => {
     const res = await t.app.inject({
       url: `/api/v1/pda/steps/${MENDEL_STEPS[0]}`,
-      headers: { authorization: `Bearer ${ana}`, host: '10.0.2.2:18080' },
+      headers: { authorization: `Bearer ${ana}`, host: 'localhost:18080' },
     });
-    expect(res.json().data.videoUri).toBe('http://10.0.2.2:18080/media/videos/biologia-720p.mp4');
+    expect(res.json().data.videoUri).toBe('http://localhost:18080/media/videos/biologia-720p.mp4');
     const hostile = await t.app.inject({
       url: `/api/v1/pda/steps/${MENDEL_STEPS[0]}`,
       headers: { authorization: `Bearer ${ana}`, host: 'evil.test/"><script>' },
