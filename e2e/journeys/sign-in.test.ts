@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { accounts, requestAndTypeCode, shown, signInWithCode, typeCode, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
@@ -148,9 +148,16 @@ describe('one device, two students', () => {
       window.localStorage.setItem('secure:jwt_token', 'not-a-valid-token');
     });
     await page.reload();
-    await shown(page.getByText('Primeiro acesso', { exact: true }));
+    // The back end refuses the token: it goes, and the login screen opens.
+    await page.waitForFunction(() => window.localStorage.getItem('secure:jwt_token') === null);
 
-    await signInWithCode(page, suite.backEnd, accounts.withoutStudyArea);
+    // Another login screen stays below the one on top, hidden: act on the one shown.
+    const onTop = (locator: Locator) => locator.filter({ visible: true }).first();
+    await onTop(page.getByText('Já sou aluno', { exact: true })).click();
+    await onTop(page.getByRole('button', { name: 'CONTINUAR COM EMAIL' })).click();
+    await page.getByLabel('E-mail', { exact: true }).fill(accounts.withoutStudyArea);
+    await requestAndTypeCode(page, suite.backEnd, accounts.withoutStudyArea);
+    await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
     await waitForRoute(page, '/onboarding');
     assert.equal(JSON.parse((await stored('user')) ?? '{}').email, accounts.withoutStudyArea);
     for (const key of ['study_area_id', 'answers-module-m1', 'lastQuestionId']) assert.equal(await stored(key), null, key);

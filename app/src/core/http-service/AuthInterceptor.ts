@@ -33,17 +33,20 @@ declare module 'axios' {
   }
 }
 
+// The student is signing in already: a login screen on top would only interrupt.
+const signInPaths: ReadonlySet<string | undefined> = new Set(['/login/', '/login/sign-in']);
+
 /**
  * A 401 ends the session only when the back end refused the token that is still stored: another
  * host's 401 says nothing about the session, and a late 401 to an older token must not remove the
- * token of a sign-in made since. Then the token goes and the login screen opens on top, unless it
- * is already on top.
+ * token of a sign-in made since. Then the token goes and the login screen opens on top, unless the
+ * student is on the sign-in screens already.
  */
 export function onUnauthorized(preferences: SharedPreferencesService, config: InternalAxiosRequestConfig | undefined): void {
   const sent = config?.sentToken;
   if (sent === undefined || sent !== preferences.get(SessionKeys.jwtToken)) return;
   void preferences.delete(SessionKeys.jwtToken);
-  if (AppNavigator.currentPath() !== '/login/') void AppNavigator.push('/login/');
+  if (!signInPaths.has(AppNavigator.currentPath())) void AppNavigator.push('/login/');
 }
 
 export class AuthInterceptor {

@@ -212,6 +212,15 @@ describe('401 answers', () => {
     expect(push).toHaveBeenCalledWith('/login/');
   });
 
+  it.each(['/login/', '/login/sign-in'] as const)('remove the token but open no second login screen over %s', async (path) => {
+    const current = jest.spyOn(AppNavigator, 'currentPath').mockReturnValue(path);
+    server.answer(unauthorized);
+    await failureOf(new DioHttpsService().post('/auth/validate-session'));
+    expect(token()).toBe('');
+    expect(push).not.toHaveBeenCalled();
+    current.mockRestore();
+  });
+
   it('let through by getBytes still remove the token and open the login screen', async () => {
     server.answer((_request, response) => sendText(response, 401, 'denied'));
     const response = await new DioHttpsService().getBytes(`${api}/files/1`);
