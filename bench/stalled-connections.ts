@@ -2,7 +2,7 @@
 // finishing their requests (half of them never finish the headers, half send headers and stall the body).
 //
 //   node --import tsx bench/stalled-connections.ts [CONNECTIONS ...]
-//   BENCH_FD_LIMIT=1024 BENCH_SERVER_DIR=/tmp/old/server node --import tsx bench/stalled-connections.ts 1100
+//   BENCH_FD_LIMIT=1024 BENCH_KIND=bodies BENCH_SERVER_DIR=/tmp/old/server node --import tsx bench/stalled-connections.ts 1100
 //
 // The server runs as its own process with BENCH_FD_LIMIT open files (default 1024, the usual soft limit):
 // a stalled connection costs the server one file descriptor until it drops it.
@@ -19,6 +19,8 @@ const fdLimit = Number(process.env.BENCH_FD_LIMIT ?? 1024);
 /** Give up watching after this long. */
 const observeMs = Number(process.env.BENCH_OBSERVE_S ?? 120) * 1000;
 const counts = process.argv.slice(2).map(Number).filter((n) => n > 0);
+/** mixed (half and half), headers (none finishes its headers) or bodies (all stall their body). */
+const kind = process.env.BENCH_KIND ?? 'mixed';
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -65,13 +67,16 @@ async function answers(port: number): Promise<boolean> {
 }
 
 function openStalled(port: number, index: number): Promise<number> {
+  const unfinishedHeaders = kind === 'headers' || (kind === 'mixed' && index % 2 === 0);
   const text =
-    index % 2 === 0
+    unfinishedHeaders
       ? 'GET /api/v1/pda/trails HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '
       : 'POST /api/v1/auth/send-code HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email": ';
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
     socket.on('error', () => undefined);
+    // Read what the server says (a 408), or its closing the connection goes unnoticed.
+    socket.on('data', () => undefined);
     socket.on('close', () => resolve(Date.now()));
     socket.setTimeout(observeMs, () => socket.destroy());
   });
@@ -116,7 +121,7 @@ async function measure(count: number) {
   }
 }
 
-console.log(`server: ${path.relative(root, serverDir) || serverDir}, open-file limit ${fdLimit}`);
+console.log(`server: ${path.relative(root, serverDir) || serverDir}, open-file limit ${fdLimit}, stalled: ${kind}`);
 console.log('stalled | ordinary requests unanswered | probes failed | all stalled connections dropped');
 for (const count of counts.length ? counts : [500, 1100, 3000]) {
   const r = await measure(count);
