@@ -51,6 +51,29 @@ describe('signing up and in with an access code', () => {
     assert.equal(new URL(page.url()).pathname, '/login/sign-in');
   });
 
+  test('after five wrong codes the student is told to wait, even for the right code', async () => {
+    const page = await freshApp();
+    await page.getByText('Já sou aluno', { exact: true }).click();
+    await page.getByRole('button', { name: 'CONTINUAR COM EMAIL' }).click();
+    await page.getByLabel('E-mail', { exact: true }).fill(accounts.withoutStudyArea);
+    await page.getByRole('button', { name: 'RECEBER CÓDIGO' }).click();
+    const code = await suite.backEnd.latestCode(accounts.withoutStudyArea);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const invalid = page.getByText('Código de acesso inválido. Por favor, verifique o código ou solicite um novo.');
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await typeCode(page, wrong);
+      await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
+      await shown(invalid);
+      await page.keyboard.press('Escape');
+      await invalid.waitFor({ state: 'hidden' });
+    }
+    await typeCode(page, code);
+    await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
+    await shown(page.getByText('Muitas tentativas. Aguarde alguns minutos e tente novamente.'));
+    assert.equal(new URL(page.url()).pathname, '/login/sign-in');
+    assert.equal(await storedToken(page), null);
+  });
+
   test('an unknown e-mail closes the sign-in screen and shows "Usuário não cadastrado"', async () => {
     const page = await freshApp();
     await page.getByText('Já sou aluno', { exact: true }).click();

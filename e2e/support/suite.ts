@@ -20,7 +20,12 @@ export function journeySuite(env: Record<string, string> = {}): Suite {
   let context: BrowserContext | undefined;
 
   before(async () => {
-    [backEnd, browser] = await Promise.all([BackEnd.start(env), launchBrowser()]);
+    // Settle both: when one fails to start, the other must still be stopped in after().
+    const [started, launched] = await Promise.allSettled([BackEnd.start(env), launchBrowser()]);
+    if (started.status === 'fulfilled') backEnd = started.value;
+    if (launched.status === 'fulfilled') browser = launched.value;
+    if (started.status === 'rejected') throw started.reason;
+    if (launched.status === 'rejected') throw launched.reason;
   });
   after(async () => {
     await browser?.close();

@@ -64,8 +64,10 @@ export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
     try {
       const login = await authentication.handleLogin(email, code);
       AppNavigator.replace(await storeSignedInSession(login, preferences));
-    } catch {
-      void DialogCustom.showError(t('login.loginFailed'), t('signIn.invalidCode'));
+    } catch (error) {
+      // A locked-out student must learn to wait, not to retype the code.
+      const limited = error instanceof ExceptionResponse && error.statusCode === 429;
+      void DialogCustom.showError(t('login.loginFailed'), limited ? error.userMessage : t('signIn.invalidCode'));
     } finally {
       setBusy(false);
     }
