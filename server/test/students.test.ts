@@ -83,6 +83,18 @@ describe('PATCH /pda/students', () => {
     expect(res.json().data).toMatchObject({ name: 'Bruno', studyAreas: { id: MEDICINA_AREA, name: 'Medicina' }, address: null });
   });
 
+  it('takes back the blank last name of a student who registered with one word', async () => {
+    const email = 'iara@example.com';
+    const registered = await post(t.app, '/api/v1/auth/register-student', { name: 'Iara', lastName: ' ', email, phone: '11 98765-4321' });
+    expect(registered.statusCode).toBe(201);
+    const token = await signIn(t.app, email);
+    const body = { ...(await profileBody(token)), studyAreas: { id: MEDICINA_AREA } };
+    expect(body.lastName).toBe('');
+    const res = await patch(token, body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({ name: 'Iara', lastName: '', studyAreas: { id: MEDICINA_AREA } });
+  });
+
   it('only ever writes the record of the token, whatever ids the body carries', async () => {
     const bruno = users.find((u) => u.email === BRUNO_EMAIL)!;
     const res = await patch(brunoToken, {

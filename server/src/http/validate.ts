@@ -19,6 +19,22 @@ export function requiredText(body: Body, key: string): string {
   return value.trim();
 }
 
+/** A required text of at most `max` characters, trimmed. */
+export function boundedText(body: Body, key: string, max: number): string {
+  const value = requiredText(body, key);
+  if (value.length > max) throw badRequest(`${key} must have at most ${max} characters.`);
+  return value;
+}
+
+/** A text that may be blank (stored as ""), of at most `max` characters: a one-word name has no last name. */
+export function blankableText(body: Body, key: string, max: number): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw badRequest(`${key} is required.`);
+  const trimmed = value.trim();
+  if (trimmed.length > max) throw badRequest(`${key} must have at most ${max} characters.`);
+  return trimmed;
+}
+
 export function requiredEmail(body: Body, key = 'email'): string {
   const value = requiredText(body, key).toLowerCase();
   if (!EMAIL_PATTERN.test(value) || value.length > 254) throw badRequest(`${key} must be a valid e-mail address.`);

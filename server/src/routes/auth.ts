@@ -19,7 +19,7 @@ import {
 } from '../db/users.ts';
 import { bearerToken, requireSession } from '../http/authenticate.ts';
 import { HttpError, badRequest, conflict, notFound } from '../http/errors.ts';
-import { objectBody, requiredEmail, requiredText, type Body } from '../http/validate.ts';
+import { blankableText, boundedText, objectBody, requiredEmail, requiredText } from '../http/validate.ts';
 import { accessCodeMail } from '../mail/templates.ts';
 import { publicBase } from '../media/urls.ts';
 import { NAME_MAX, PHONE_MAX } from '../students/fields.ts';
@@ -36,21 +36,6 @@ async function signIn(ctx: AppContext, request: FastifyRequest, user: UserRow, a
   recordLogin(ctx.db, user.id, ctx.now());
   const token = await startSession(ctx, user.id, authType);
   return answer(ctx, request, findUserById(ctx.db, user.id)!, authType, token);
-}
-
-function boundedText(body: Body, key: string, max: number): string {
-  const value = requiredText(body, key);
-  if (value.length > max) throw badRequest(`${key} must have at most ${max} characters.`);
-  return value;
-}
-
-/** A one-word name comes with a blank last name, stored as "". */
-function lastNameOf(body: Body): string {
-  const value = body['lastName'];
-  if (typeof value !== 'string') throw badRequest('lastName is required.');
-  const trimmed = value.trim();
-  if (trimmed.length > NAME_MAX) throw badRequest(`lastName must have at most ${NAME_MAX} characters.`);
-  return trimmed;
 }
 
 export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
@@ -103,7 +88,7 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOpt
   app.post('/register-student', { preHandler: limited(perRoute()) }, async (request, reply) => {
     const body = objectBody(request.body);
     const name = boundedText(body, 'name', NAME_MAX);
-    const lastName = lastNameOf(body);
+    const lastName = blankableText(body, 'lastName', NAME_MAX);
     const email = requiredEmail(body);
     const phone = boundedText(body, 'phone', PHONE_MAX);
     if (findUserByEmail(ctx.db, email)) throw conflict('User already exists and is active');

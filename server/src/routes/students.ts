@@ -15,7 +15,7 @@ import { findUserById, userJson } from '../db/users.ts';
 import { requireSession } from '../http/authenticate.ts';
 import { HttpError, badRequest } from '../http/errors.ts';
 import { ownStudent } from '../http/student.ts';
-import { has, nullableObject, nullableText, objectBody, requiredText, type Body } from '../http/validate.ts';
+import { blankableText, boundedText, has, nullableObject, nullableText, objectBody, requiredText, type Body } from '../http/validate.ts';
 import { sniffImage } from '../media/images.ts';
 import { newPhotoPath, removePhoto } from '../media/photos.ts';
 import { publicBase } from '../media/urls.ts';
@@ -61,12 +61,9 @@ function parseAddress(body: Body): AddressInput | null {
 
 function parseChanges(ctx: AppContext, body: Body, student: StudentRecord, email: string): StudentChanges {
   const changes: StudentChanges = {};
-  for (const [key, target] of [['name', 'name'], ['lastName', 'lastName']] as const) {
-    if (!has(body, key)) continue;
-    const value = requiredText(body, key);
-    if (value.length > NAME_MAX) throw badRequest(`${key} must have at most ${NAME_MAX} characters.`);
-    changes[target] = value;
-  }
+  if (has(body, 'name')) changes.name = boundedText(body, 'name', NAME_MAX);
+  // As at sign-up: a student registered with one word has a blank last name, sent back as it is.
+  if (has(body, 'lastName')) changes.lastName = blankableText(body, 'lastName', NAME_MAX);
   if (has(body, 'nameSocial')) changes.nameSocial = nullableText(body, 'nameSocial', NAME_MAX);
   if (has(body, 'cpf')) {
     const cpf = nullableText(body, 'cpf', 20)?.replace(/[.\-\s]/g, '') ?? null;
