@@ -39,14 +39,22 @@ describe('send-code', () => {
     expect(JSON.stringify(rows)).not.toContain(code);
   });
 
-  it('replaces the previous code with a new one', async () => {
+  it('mails the live code again on a resend, so asking in a student\'s name cannot void the code they are typing', async () => {
     const first = await requestCode(t.app, ANA_EMAIL);
+    t.advance(6 * 60_000);
+    expect(await requestCode(t.app, ANA_EMAIL)).toBe(first);
+    expect((await outbox(t.app, ANA_EMAIL))[0]!.text).toContain('Ele vale por 4 minutos');
+    // Near its end the code gives way to a new one, which alone signs in.
+    t.advance(2 * 60_000);
     let second = await requestCode(t.app, ANA_EMAIL);
-    while (second === first) second = await requestCode(t.app, ANA_EMAIL);
+    expect(second).not.toBe(first);
     const old = await post(t.app, '/api/v1/auth/login', { email: ANA_EMAIL, authCode: first });
     expect(old.json()).toEqual({ message: 'Invalid code.' });
     const fresh = await post(t.app, '/api/v1/auth/login', { email: ANA_EMAIL, authCode: second });
     expect(fresh.statusCode).toBe(200);
+    // A used code is gone: the next request mails a new one.
+    second = await requestCode(t.app, ANA_EMAIL);
+    expect((await post(t.app, '/api/v1/auth/login', { email: ANA_EMAIL, authCode: otherCode(second) })).statusCode).toBe(400);
   });
 
   it('rejects a body without an e-mail', async () => {

@@ -392,4 +392,11 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: 'access codes mailed again on a resend',
+    up: `
+      -- The live code, sealed with the server's key, so a resend mails it again instead of voiding it.
+      ALTER TABLE access_codes ADD COLUMN code_sealed TEXT;
+    `,
+  },
 ];

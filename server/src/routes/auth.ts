@@ -1,11 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkAccessCode } from '../auth/checkAccessCode.ts';
-import { CODE_TTL_MS, FAILURE_WINDOW_MS, hashAccessCode, newAccessCode } from '../auth/codes.ts';
+import {
+  CODE_TTL_MS,
+  FAILURE_WINDOW_MS,
+  RESEND_SAME_CODE_MS,
+  hashAccessCode,
+  newAccessCode,
+  openAccessCode,
+  sealAccessCode,
+} from '../auth/codes.ts';
 import { GoogleUnavailableError } from '../auth/googleVerifier.ts';
 import { limited, perAddress, perEmail, registerRateLimits, tooManyAttempts } from '../auth/rateLimits.ts';
 import { endSession, isAgeing, startSession, sweepExpiredSessions } from '../auth/sessions.ts';
 import type { AppContext, RouteOptions } from '../context.ts';
-import { deleteAccessCode, putAccessCode } from '../db/accessCodes.ts';
+import { deleteAccessCode, getAccessCode, putAccessCode } from '../db/accessCodes.ts';
 import { deleteLoginFailuresBefore } from '../db/loginFailures.ts';
 import {
   createStudentUser,
@@ -38,6 +46,19 @@ async function signIn(ctx: AppContext, request: FastifyRequest, user: UserRow, a
   return answer(ctx, request, findUserById(ctx.db, user.id)!, authType, token);
 }
 
+/** The live code again while it has time to go, else a new one that replaces it. */
+function codeToMail(ctx: AppContext, user: UserRow): { code: string; minutesLeft: number; fresh: boolean } {
+  const now = ctx.now().getTime();
+  const live = getAccessCode(ctx.db, user.id);
+  const left = live ? new Date(live.expires_at).getTime() - now : 0;
+  const again = live?.code_sealed && left >= RESEND_SAME_CODE_MS ? openAccessCode(ctx.signingKey, user.id, live.code_sealed) : undefined;
+  if (again) return { code: again, minutesLeft: Math.floor(left / 60_000), fresh: false };
+  const code = newAccessCode();
+  const sealed = { hash: hashAccessCode(ctx.signingKey, user.id, code), sealed: sealAccessCode(ctx.signingKey, user.id, code) };
+  putAccessCode(ctx.db, user.id, sealed, new Date(now + CODE_TTL_MS), new Date(now));
+  return { code, minutesLeft: CODE_TTL_MS / 60_000, fresh: true };
+}
+
 export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   await registerRateLimits(app);
   const { limits } = ctx.settings;
@@ -56,14 +77,12 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: RouteOpt
       if (!user) return { data: { existingUser: false, isActive: false } };
       if (user.is_active !== 1) return { data: { existingUser: true, isActive: false } };
 
-      const code = newAccessCode();
-      const now = ctx.now();
-      putAccessCode(ctx.db, user.id, hashAccessCode(ctx.signingKey, user.id, code), new Date(now.getTime() + CODE_TTL_MS), now);
+      const { code, minutesLeft, fresh } = codeToMail(ctx, user);
       try {
-        await ctx.mailer.send(accessCodeMail(user.email, findStudentName(ctx.db, user.id), code, CODE_TTL_MS / 60_000));
+        await ctx.mailer.send(accessCodeMail(user.email, findStudentName(ctx.db, user.id), code, minutesLeft));
       } catch (error) {
-        // A code nobody received must not stay usable.
-        deleteAccessCode(ctx.db, user.id);
+        // A code nobody received must not stay usable; one mailed before stays.
+        if (fresh) deleteAccessCode(ctx.db, user.id);
         request.log.error({ err: error }, 'access code mail failed');
         throw new HttpError(502, 'The access code could not be sent.');
       }
