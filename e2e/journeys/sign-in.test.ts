@@ -11,6 +11,15 @@ function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('secure:jwt_token'));
 }
 
+/** From the login screen to the code step; the code the back end mailed. */
+async function askForCode(page: Page, email: string): Promise<string> {
+  await page.getByText('Já sou aluno', { exact: true }).click();
+  await page.getByRole('button', { name: 'CONTINUAR COM EMAIL' }).click();
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'RECEBER CÓDIGO' }).click();
+  return suite.backEnd.latestCode(email);
+}
+
 describe('signing up and in with an access code', () => {
   test('a new student registers, receives a code and lands on onboarding', async () => {
     const page = await freshApp();
@@ -39,11 +48,7 @@ describe('signing up and in with an access code', () => {
 
   test('a wrong code shows "Falha ao realizar login" and keeps the student on the code step', async () => {
     const page = await freshApp();
-    await page.getByText('Já sou aluno', { exact: true }).click();
-    await page.getByRole('button', { name: 'CONTINUAR COM EMAIL' }).click();
-    await page.getByLabel('E-mail', { exact: true }).fill(accounts.withoutStudyArea);
-    await page.getByRole('button', { name: 'RECEBER CÓDIGO' }).click();
-    const code = await suite.backEnd.latestCode(accounts.withoutStudyArea);
+    const code = await askForCode(page, accounts.withoutStudyArea);
     await typeCode(page, code === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
     await shown(page.getByText('Falha ao realizar login', { exact: true }));
@@ -53,11 +58,7 @@ describe('signing up and in with an access code', () => {
 
   test('after five wrong codes the student is told to wait, even for the right code', async () => {
     const page = await freshApp();
-    await page.getByText('Já sou aluno', { exact: true }).click();
-    await page.getByRole('button', { name: 'CONTINUAR COM EMAIL' }).click();
-    await page.getByLabel('E-mail', { exact: true }).fill(accounts.withoutStudyArea);
-    await page.getByRole('button', { name: 'RECEBER CÓDIGO' }).click();
-    const code = await suite.backEnd.latestCode(accounts.withoutStudyArea);
+    const code = await askForCode(page, accounts.withoutStudyArea);
     const wrong = code === '000000' ? '111111' : '000000';
     const invalid = page.getByText('Código de acesso inválido. Por favor, verifique o código ou solicite um novo.');
     for (let attempt = 0; attempt < 5; attempt++) {
