@@ -65,8 +65,9 @@ describe('signing up and in with an access code', () => {
       await typeCode(page, wrong);
       await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
       await shown(invalid);
-      await page.keyboard.press('Escape');
-      await invalid.waitFor({ state: 'hidden' });
+      // A tap outside closes the dialog.
+      await page.mouse.click(5, 5);
+      await invalid.waitFor({ state: 'detached' });
     }
     await typeCode(page, code);
     await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
