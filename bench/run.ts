@@ -114,7 +114,12 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     const network = quietNetwork(page);
 
     await page.goto(`${url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__loginProbe.visibleAt !== null', undefined, { timeout: 60_000, polling: 50 });
+    // Polled from here: waitForFunction compiles its text in the page, which the page's CSP forbids.
+    const giveUpAt = Date.now() + 60_000;
+    while (!(await page.evaluate('window.__loginProbe.visibleAt !== null'))) {
+      if (Date.now() > giveUpAt) throw new Error('the login screen did not show within 60 s');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     await network.wait();
     const timing = (await page.evaluate(settle)) as Timing;
     recording = false;
