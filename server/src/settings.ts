@@ -80,9 +80,14 @@ export function parseDuration(raw: string, key = 'JWT_TTL'): number {
   return seconds;
 }
 
+/** A comma-separated setting's entries, blanks dropped. */
+function list(env: NodeJS.ProcessEnv, key: string): string[] {
+  return (text(env, key) ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+}
+
 /** Comma-separated http(s) origins, each kept as its origin. */
 function originList(env: NodeJS.ProcessEnv, key: string): string[] {
-  return (text(env, key) ?? '').split(',').map((entry) => entry.trim()).filter(Boolean).map((entry) => {
+  return list(env, key).map((entry) => {
     let url: URL | undefined;
     try {
       url = new URL(entry);
@@ -158,7 +163,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
   const port = parsePort(text(env, 'PORT') ?? '8080');
   const smtpUrl = text(env, 'SMTP_URL');
-  const googleClientIds = (text(env, 'GOOGLE_CLIENT_IDS') ?? '').split(',').map((id) => id.trim()).filter(Boolean);
+  const googleClientIds = list(env, 'GOOGLE_CLIENT_IDS');
   const jwtSecret = text(env, 'JWT_SECRET');
   if (pluvoEnv === 'production') {
     // Without SMTP, codes would only land in the outbox, which production must not expose.
@@ -171,7 +176,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     }
   }
 
-  const origins = text(env, 'OAUTH_REDIRECT_ORIGINS');
+  const origins = list(env, 'OAUTH_REDIRECT_ORIGINS');
   const publicUrl = parsePublicUrl(text(env, 'PUBLIC_URL'));
   const dbPath = path.resolve(text(env, 'DB_PATH') ?? path.join(SERVER_DIR, 'data', 'pluvo.db'));
   return {
@@ -186,9 +191,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     env: pluvoEnv,
     storeVersion: text(env, 'STORE_VERSION') ?? '1.0.0',
     appCenterVersion: text(env, 'APP_CENTER_VERSION') ?? '1.0.0',
-    oauthRedirectOrigins: origins
-      ? origins.split(',').map((o) => o.trim()).filter(Boolean)
-      : defaultRedirectOrigins(port),
+    oauthRedirectOrigins: origins.length ? origins : defaultRedirectOrigins(port),
     publicUrl,
     // Beside the database by default, so a throw-away database gets throw-away uploads.
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(path.dirname(dbPath), 'media')),

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GOOGLE_KNOWN_EMAIL, GOOGLE_UNKNOWN_EMAIL } from '../seed/accounts.ts';
 import { GoogleUnavailableError, tokenInfoVerifier } from '../src/auth/googleVerifier.ts';
-import { PRODUCTION_ENV, googleAccessToken, post, signIn, startApp, type TestApp } from './helpers.ts';
+import { PRODUCTION_ENV, googleAccessToken, post, postForm, signIn, startApp, type TestApp } from './helpers.ts';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -16,7 +16,6 @@ afterAll(() => t.close());
 const WEB_REDIRECT = 'http://localhost:8080/login';
 const VERIFIER = 'a-verifier-of-at-least-43-characters-0123456789';
 const CHALLENGE = createHash('sha256').update(VERIFIER).digest('base64url');
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 const codeRequest = {
   response_type: 'code',
@@ -34,7 +33,7 @@ function authorize(query: Record<string, string | undefined>) {
 
 function choose(account: string, params: Record<string, string | undefined> = {}) {
   const form = JSON.parse(JSON.stringify({ ...codeRequest, account, ...params })) as Record<string, string>;
-  return t.app.inject({ method: 'POST', url: '/oauth/authorize', headers: FORM, payload: new URLSearchParams(form).toString() });
+  return postForm(t.app, '/oauth/authorize', form);
 }
 
 async function codeFor(account: string): Promise<string> {
@@ -48,7 +47,7 @@ function exchange(params: Record<string, string | undefined>) {
   const form = JSON.parse(
     JSON.stringify({ grant_type: 'authorization_code', redirect_uri: WEB_REDIRECT, client_id: 'pluvo-web', code_verifier: VERIFIER, ...params }),
   ) as Record<string, string>;
-  return t.app.inject({ method: 'POST', url: '/oauth/token', headers: FORM, payload: new URLSearchParams(form).toString() });
+  return postForm(t.app, '/oauth/token', form);
 }
 
 const count = (table: string) => t.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get();

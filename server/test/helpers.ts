@@ -140,36 +140,36 @@ export function call(
   });
 }
 
+/** A form post, as a browser sends the account chooser and expo-auth-session the code exchange. */
+export function postForm(app: FastifyInstance, url: string, form: Record<string, string>): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
 /** A Google access token from the test identity provider, through its code flow with PKCE. */
 export async function googleAccessToken(app: FastifyInstance, email: string, clientId = 'pluvo-web'): Promise<string> {
   const redirectUri = 'http://localhost:8080/login';
   const verifier = 'v'.repeat(43);
-  const chosen = await app.inject({
-    method: 'POST',
-    url: '/oauth/authorize',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      response_type: 'code',
-      client_id: clientId,
-      redirect_uri: redirectUri,
-      code_challenge: createHash('sha256').update(verifier).digest('base64url'),
-      code_challenge_method: 'S256',
-      account: email,
-    }).toString(),
+  const chosen = await postForm(app, '/oauth/authorize', {
+    response_type: 'code',
+    client_id: clientId,
+    redirect_uri: redirectUri,
+    code_challenge: createHash('sha256').update(verifier).digest('base64url'),
+    code_challenge_method: 'S256',
+    account: email,
   });
   const code = new URL(String(chosen.headers.location)).searchParams.get('code');
   if (!code) throw new Error(`no code in ${chosen.headers.location}`);
-  const token = await app.inject({
-    method: 'POST',
-    url: '/oauth/token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      grant_type: 'authorization_code',
-      code,
-      redirect_uri: redirectUri,
-      client_id: clientId,
-      code_verifier: verifier,
-    }).toString(),
+  const token = await postForm(app, '/oauth/token', {
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: redirectUri,
+    client_id: clientId,
+    code_verifier: verifier,
   });
   if (token.statusCode !== 200) throw new Error(`token answered ${token.statusCode}: ${token.body}`);
   return token.json().access_token;
