@@ -76,6 +76,17 @@ describe('signing up and in with an access code', () => {
     assert.equal(await storedToken(page), null);
   });
 
+  test('an access-code answer that cannot be read is told to the student, and the e-mail stays', async () => {
+    const page = await freshApp();
+    await page.route('**/api/v1/auth/send-code', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"existingUser": tru' }));
+    await page.getByText('Já sou aluno', { exact: true }).click();
+    await page.getByRole('button', { name: 'CONTINUAR COM EMAIL' }).click();
+    await page.getByLabel('E-mail', { exact: true }).fill(accounts.withoutStudyArea);
+    await page.getByRole('button', { name: 'RECEBER CÓDIGO' }).click();
+    await shown(page.getByText('Não foi possivel realizar a solicitação.', { exact: true }));
+    assert.equal(await page.getByLabel('E-mail', { exact: true }).inputValue(), accounts.withoutStudyArea);
+  });
+
   test('an unknown e-mail closes the sign-in screen and shows "Usuário não cadastrado"', async () => {
     const page = await freshApp();
     await page.getByText('Já sou aluno', { exact: true }).click();

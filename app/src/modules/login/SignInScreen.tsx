@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { CrashReporter } from '@/core/crash/CrashReporter';
 import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
+import { MessageHelper } from '@/core/http-service/MessageHelper';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
@@ -47,8 +49,9 @@ export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
       if (exists.isActive) setCodeStep(true);
       return exists.isActive;
     } catch (error) {
-      if (!(error instanceof ExceptionResponse)) throw error;
-      void DialogCustom.showError(t('signIn.requestFailed'), error.userMessage);
+      // An answer that cannot be read is a failed request too: the student must hear of it.
+      if (!(error instanceof ExceptionResponse)) CrashReporter.record(error, 'uncaught');
+      void DialogCustom.showError(t('signIn.requestFailed'), error instanceof ExceptionResponse ? error.userMessage : MessageHelper.fallback);
       return false;
     } finally {
       setBusy(false);
