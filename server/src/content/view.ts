@@ -3,6 +3,15 @@ import type { Database } from 'better-sqlite3';
 import { stmt } from '../db/statements.ts';
 import { studyAreaJson, type StudyAreaRow } from '../db/users.ts';
 import { mediaUrl } from '../media/urls.ts';
+import {
+  resultAnswers,
+  revealedQuestions,
+  simulationQuestions,
+  studentResults,
+  type ResultRow,
+  type SimulationQuestionRow,
+} from '../db/simulations.ts';
+import { absoluteMedia } from './markup.ts';
 import { sortByName } from '../text/collate.ts';
 import type {
   AlternativeRow,
@@ -260,24 +269,29 @@ export class ContentView {
     };
   }
 
+  /**
+   * A question as Part 4.1 writes it. `answers`: with the right alternative ("isCorrect") and the review text
+   * ("source"); without them both are left out ("source" null, no "isCorrect"), as for a mock exam the student
+   * has not sent yet.
+   */
   questionJson(question: QuestionRow, options: { answers: boolean }) {
     const alternatives = stmt(this.db, 'SELECT * FROM alternatives WHERE question_id = ? AND active = 1 ORDER BY item').all(
       question.id,
     ) as AlternativeRow[];
+    const markup = (text: string | null) => absoluteMedia(text, this.base);
     return {
       id: question.id,
-      textBase: question.text_base,
-      statement: question.statement,
-      imagemUri: question.imagem_uri,
-      // The review text and the right answer come with exercise questions, graded on the device.
-      source: options.answers ? question.source : null,
+      textBase: markup(question.text_base),
+      statement: markup(question.statement),
+      imagemUri: markup(question.imagem_uri),
+      source: options.answers ? markup(question.source) : null,
       order: question.order_index,
-      references: question.references_text,
+      references: markup(question.references_text),
       typeQuestion: question.type_question,
       alternatives: alternatives.map((a) => ({
         id: a.id,
         item: a.item,
-        value: a.value,
+        value: markup(a.value),
         ...(options.answers ? { isCorrect: a.is_correct === 1 } : {}),
         active: a.active === 1,
       })),
@@ -297,19 +311,7 @@ export class ContentView {
     return rows.map((r) => ({ id: r.exerciseId, order: r.exerciseOrder, question: this.questionJson(r, { answers: true }) }));
   }
 
-  /** A mock exam as a trail week lists it: its questions without contents or answers, and the student's attempts. */
-  simulationSummaryJson(simulation: SimulationRow) {
-    const questions = stmt(
-      this.db,
-      `SELECT sq.id AS sqId, sq.is_active, sq.created_at AS sqCreated, sq.updated_at AS sqUpdated, q.*
-       FROM simulation_questions sq JOIN questions q ON q.id = sq.question_id
-       WHERE sq.simulation_id = ? ORDER BY sq.position`,
-    ).all(simulation.id) as (QuestionRow & { sqId: string; is_active: number; sqCreated: string; sqUpdated: string })[];
-    const results = stmt(
-      this.db,
-      `SELECT id, score, total_time, date_result FROM student_results
-       WHERE student_id = ? AND simulation_id = ? ORDER BY date_result`,
-    ).all(this.studentId, simulation.id) as { id: string; score: number; total_time: number; date_result: string }[];
+  private simulationFields(simulation: SimulationRow) {
     return {
       id: simulation.id,
       name: simulation.name,
@@ -319,11 +321,22 @@ export class ContentView {
       dateNotice: simulation.date_notice,
       createdAt: simulation.created_at,
       updatedAt: simulation.updated_at,
-      simulationQuestions: questions.map((q) => ({
-        id: q.sqId,
-        isActive: q.is_active === 1,
-        createdAt: q.sqCreated,
-        updatedAt: q.sqUpdated,
+    };
+  }
+
+  private simulationQuestionFields(q: SimulationQuestionRow) {
+    return { id: q.sqId, isActive: q.sqActive === 1, createdAt: q.sqCreated, updatedAt: q.sqUpdated };
+  }
+
+  /**
+   * A mock exam as the trail and the exam list give it: its questions without contents or answers (ids, order
+   * and type only), and the student's attempts without their answers.
+   */
+  simulationSummaryJson(simulation: SimulationRow) {
+    return {
+      ...this.simulationFields(simulation),
+      simulationQuestions: simulationQuestions(this.db, simulation.id).map((q) => ({
+        ...this.simulationQuestionFields(q),
         question: {
           id: q.id,
           order: q.order_index,
@@ -333,13 +346,50 @@ export class ContentView {
           updatedAt: q.updated_at,
         },
       })),
-      studentsResult: results.map((r) => ({
-        id: r.id,
-        score: r.score,
-        totalTime: r.total_time,
-        dateResult: r.date_result,
-        answers: [],
+      studentsResult: studentResults(this.db, this.studentId, simulation.id).map((r) => this.resultJson(r, false)),
+    };
+  }
+
+  /** A mock exam with every question in full; right answers and review texts once the student has sent an attempt. */
+  simulationJson(simulation: SimulationRow) {
+    const revealed = revealedQuestions(this.db, this.studentId);
+    return {
+      ...this.simulationFields(simulation),
+      simulationQuestions: simulationQuestions(this.db, simulation.id).map((q) => ({
+        ...this.simulationQuestionFields(q),
+        question: this.questionJson(q, { answers: revealed.has(q.id) }),
       })),
+      studentsResult: studentResults(this.db, this.studentId, simulation.id).map((r) => this.resultJson(r, false)),
+    };
+  }
+
+  /** One mock-exam question on its own, under the same rule for its answer. */
+  examQuestionJson(question: QuestionRow) {
+    return this.questionJson(question, { answers: revealedQuestions(this.db, this.studentId).has(question.id) });
+  }
+
+  /**
+   * An attempt (`ModelStudentResults`): "score" is the number of right answers counted by the server; each answer's
+   * "alternative.isCorrect" is the server's grading. Lists leave the answers out.
+   */
+  resultJson(row: ResultRow, withAnswers: boolean) {
+    return {
+      id: row.id,
+      idSimulation: row.simulation_id,
+      score: row.score,
+      totalTime: row.total_time,
+      dateResult: row.date_result,
+      totalQuestions: row.total_questions,
+      answers: withAnswers
+        ? resultAnswers(this.db, row.id).map((a) => ({
+            question: { id: a.question_id },
+            isFixed: a.is_fixed === 1,
+            alternative:
+              a.alternative_id === null
+                ? null
+                : { id: a.alternative_id, item: a.item ?? '', value: absoluteMedia(a.value, this.base) ?? '', isCorrect: a.is_correct === 1, active: a.active === 1 },
+          }))
+        : [],
     };
   }
 }

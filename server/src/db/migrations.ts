@@ -399,4 +399,19 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE access_codes ADD COLUMN code_sealed TEXT;
     `,
   },
+  {
+    name: 'mock-exam attempts graded on the server',
+    up: `
+      -- How many questions the exam had when the attempt was sent: the unanswered ones count as wrong.
+      ALTER TABLE student_results ADD COLUMN total_questions INTEGER NOT NULL DEFAULT 0;
+      -- Graded when sent, against the right alternative the server held then.
+      ALTER TABLE student_result_answers ADD COLUMN is_correct INTEGER NOT NULL DEFAULT 0 CHECK (is_correct IN (0, 1));
+      UPDATE student_result_answers SET is_correct = 1
+        WHERE alternative_id IN (SELECT id FROM alternatives WHERE is_correct = 1);
+      UPDATE student_results SET total_questions =
+        (SELECT COUNT(*) FROM simulation_questions sq WHERE sq.simulation_id = student_results.simulation_id);
+      CREATE INDEX student_results_history ON student_results (student_id, date_result);
+      CREATE INDEX simulation_questions_question ON simulation_questions (question_id);
+    `,
+  },
 ];

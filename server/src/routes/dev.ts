@@ -5,6 +5,7 @@ import type { RouteOptions } from '../context.ts';
 import { listOutbox, type OutboxMessage } from '../db/outbox.ts';
 import { prefersHtml } from '../http/accept.ts';
 import { escapeHtml, page } from '../http/html.ts';
+import { addHostileQuestion, parseHostileQuestion } from './hostileQuestion.ts';
 
 function outboxPage(messages: OutboxMessage[], to: string | undefined): string {
   const rows = messages
@@ -40,6 +41,13 @@ export default async function devRoutes(app: FastifyInstance, { ctx }: RouteOpti
       return reply.type('text/html; charset=utf-8').send(outboxPage(messages, to));
     }
     return messages;
+  });
+
+  // A question with hostile markup for the browser journeys, put first in a mock exam or a module's exercise list.
+  app.post('/hostile-question', async (request, reply) => {
+    const placed = addHostileQuestion(ctx.db, parseHostileQuestion(request.body), ctx.now());
+    reply.code(201);
+    return { data: placed };
   });
 
   if (ctx.settings.env === 'test') {

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../context.ts';
 import authRoutes from './auth.ts';
+import dashboardRoutes from './dashboard.ts';
 import dedicationRoutes from './dedication.ts';
 import moduleRoutes from './modules.ts';
 import stepRoutes from './steps.ts';
 import subjectRoutes from './subjects.ts';
+import testSimulationRoutes from './testSimulations.ts';
 import topicRoutes from './topics.ts';
 import trailRoutes from './trails.ts';
 import desiredCourseRoutes from './desiredCourses.ts';
@@ -23,4 +25,6 @@ export const API_ROUTES: readonly { prefix: string; plugin: FastifyPluginAsync<R
   { prefix: '/pda/topics', plugin: topicRoutes },
   { prefix: '/pda/modules', plugin: moduleRoutes },
   { prefix: '/pda/steps', plugin: stepRoutes },
+  { prefix: '/pda/test-simulations', plugin: testSimulationRoutes },
+  { prefix: '/pda/dashboard', plugin: dashboardRoutes },
 ];

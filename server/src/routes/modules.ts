@@ -10,6 +10,7 @@ import { parseRating } from '../http/ratings.ts';
 import { objectBody, type Body } from '../http/validate.ts';
 
 const MAX_ANSWERS = 500;
+const MAX_ID_LENGTH = 100;
 
 function visibleModule(ctx: AppContext, request: FastifyRequest<{ Params: { id: string } }>) {
   const view = contentView(ctx, request);
@@ -32,13 +33,17 @@ function parseAnswers(raw: unknown): SubmittedAnswer[] {
   if (!Array.isArray(answers)) throw badRequest('answers must be a list.');
   if (answers.length > MAX_ANSWERS) throw badRequest('Too many answers.');
   return answers.map((a, i) => {
-    if (typeof a !== 'object' || a === null) throw badRequest(`answers[${i}] must be an object.`);
+    if (typeof a !== 'object' || a === null || Array.isArray(a)) throw badRequest(`answers[${i}] must be an object.`);
     const answer = a as Body;
     const questionId = nestedId(answer['question']);
     if (typeof questionId !== 'string' || !questionId) throw badRequest(`answers[${i}].question.id is required.`);
+    if (questionId.length > MAX_ID_LENGTH) throw badRequest(`answers[${i}].question.id must have at most ${MAX_ID_LENGTH} characters.`);
     const alternativeId = nestedId(answer['alternative']) ?? null;
     if (alternativeId !== null && (typeof alternativeId !== 'string' || !alternativeId)) {
       throw badRequest(`answers[${i}].alternative.id must be a text or null.`);
+    }
+    if (alternativeId !== null && alternativeId.length > MAX_ID_LENGTH) {
+      throw badRequest(`answers[${i}].alternative.id must have at most ${MAX_ID_LENGTH} characters.`);
     }
     const isFixed = answer['isFixed'] ?? false;
     if (typeof isFixed !== 'boolean') throw badRequest(`answers[${i}].isFixed must be true or false.`);
