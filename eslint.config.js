@@ -17,6 +17,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Records name each other through functions resolved on first read, so their files may import each other.
+    files: ['app/src/shared/models/**'],
+    rules: {
+      'import/no-cycle': 'off',
+      // A record's type is an interface over its declaration: `interface ModelStep extends InstanceType<typeof ModelStep> {}`.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },

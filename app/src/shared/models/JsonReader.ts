@@ -326,17 +326,3 @@ export function calendarDateToJson(date: Date | null): string | null {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
-
-/** The data fields of a record (its methods left out): the constructor's argument. */
-export type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
-/** Every record's text form is the text of its JSON form. */
-export abstract class Model {
-  abstract toJson(): JsonObject;
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}

@@ -1,24 +1,16 @@
-import { Fields, Model } from '@/shared/models/JsonReader';
+import { defineRecord } from '@/shared/models/defineRecord';
+import { field } from '@/shared/models/field';
 
 /** One rendition of a lesson video: one entry of a step's "resolutions" object. */
-export class ModelResolution extends Model {
+export const ModelResolution = defineRecord({
   /** The rendition's label, the entry's key (for instance one containing "4k"). */
-  readonly resolution: string;
+  resolution: field.requiredText(),
   /** The video file's address in that rendition. */
-  readonly url: string;
+  url: field.requiredText(),
+});
+export interface ModelResolution extends InstanceType<typeof ModelResolution> {}
 
-  constructor(fields: Fields<ModelResolution>) {
-    super();
-    this.resolution = fields.resolution;
-    this.url = fields.url;
-  }
-
-  /** One key and its value; null when the value is not a text. */
-  static fromEntry(resolution: string, url: unknown): ModelResolution | null {
-    return typeof url === 'string' ? new ModelResolution({ resolution, url }) : null;
-  }
-
-  toJson() {
-    return { resolution: this.resolution, url: this.url };
-  }
+/** One key and its value; null when the value is not a text. */
+export function resolutionOf(resolution: string, url: unknown): ModelResolution | null {
+  return typeof url === 'string' ? new ModelResolution({ resolution, url }) : null;
 }

@@ -1,49 +1,15 @@
-import { Fields, JsonReader, Model } from '@/shared/models/JsonReader';
+import { defineRecord } from '@/shared/models/defineRecord';
+import { field } from '@/shared/models/field';
 
 /** One line of the student's mock-exam history. */
-export class ModelSimulationResult extends Model {
+export const ModelSimulationResult = defineRecord({
   /** The mock exam's id. */
-  readonly id: string;
+  id: field.text(),
+  simulationName: field.text(),
   /** The attempt's id (a ModelStudentResults). */
-  readonly idStudentResult: string;
-  readonly simulationName: string;
-  readonly countCorrect: number;
-  readonly countIncorrect: number;
-  readonly dateResult: Date;
-
-  constructor(fields: Fields<ModelSimulationResult>) {
-    super();
-    this.id = fields.id;
-    this.idStudentResult = fields.idStudentResult;
-    this.simulationName = fields.simulationName;
-    this.countCorrect = fields.countCorrect;
-    this.countIncorrect = fields.countIncorrect;
-    this.dateResult = fields.dateResult;
-  }
-
-  static fromJson(json: unknown, path?: string): ModelSimulationResult {
-    return ModelSimulationResult.fromReader(JsonReader.of(json, path));
-  }
-
-  static fromReader(reader: JsonReader): ModelSimulationResult {
-    return new ModelSimulationResult({
-      id: reader.text('id'),
-      idStudentResult: reader.text('idStudentResult'),
-      simulationName: reader.text('simulationName'),
-      countCorrect: reader.int('countCorrect'),
-      countIncorrect: reader.int('countIncorrect'),
-      dateResult: reader.requiredDate('dateResult'),
-    });
-  }
-
-  toJson() {
-    return {
-      id: this.id,
-      simulationName: this.simulationName,
-      idStudentResult: this.idStudentResult,
-      countCorrect: this.countCorrect,
-      countIncorrect: this.countIncorrect,
-      dateResult: this.dateResult.toISOString(),
-    };
-  }
-}
+  idStudentResult: field.text(),
+  countCorrect: field.int(),
+  countIncorrect: field.int(),
+  dateResult: field.requiredDate(),
+});
+export interface ModelSimulationResult extends InstanceType<typeof ModelSimulationResult> {}

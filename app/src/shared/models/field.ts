@@ -1,0 +1,188 @@
+import { calendarDateToJson, dateToJson, JsonReader, sortInPlace } from '@/shared/models/JsonReader';
+import type { RecordClass } from '@/shared/models/defineRecord';
+
+/** A record value as a field of another record: its data, its writer and its text form. */
+export interface RecordValue {
+  toJson(): unknown;
+}
+
+type Read<T> = (reader: JsonReader, key: string) => T;
+
+/**
+ * How one field of a record is read from JSON and written back. `T` is the field's value,
+ * `J` what the writer gives for it, `W` the key it is written under (`true`: its own name,
+ * `false`: left out) and `O` whether a record made in code may leave it out.
+ */
+export class Field<T, J = unknown, W extends string | boolean = true, O extends boolean = true> {
+  constructor(
+    readonly read: Read<T>,
+    readonly write: (value: T) => unknown,
+    /** What a record made in code holds when the field is left out; none for required fields. */
+    readonly fallback: (() => T) | undefined,
+    /** The JSON key read, when it is not the field's name. */
+    readonly readKey?: string,
+    /** The JSON key written, when it is not the field's name; false leaves the field out. */
+    readonly writeKey?: string | false,
+    /** A value that is not written at all. */
+    readonly omitted?: { readonly value: unknown },
+  ) {}
+
+  private with<W2 extends string | boolean = W>(changes: Partial<Pick<Field<T>, 'readKey' | 'writeKey' | 'omitted'>>): Field<T, J, W2, O> {
+    const next = { readKey: this.readKey, writeKey: this.writeKey, omitted: this.omitted, ...changes };
+    return new Field<T, J, W2, O>(this.read, this.write, this.fallback, next.readKey, next.writeKey, next.omitted);
+  }
+
+  /** Read from and written to `key`. */
+  key<K extends string>(key: K): Field<T, J, K, O> {
+    return this.with<K>({ readKey: key, writeKey: key });
+  }
+
+  /** Read from `key` (another service's name), written under the field's own name. */
+  readFrom(key: string): Field<T, J, W, O> {
+    return this.with({ readKey: key });
+  }
+
+  /** Written under `key` rather than the field's name. */
+  writtenAs<K extends string>(key: K): Field<T, J, K, O> {
+    return this.with<K>({ writeKey: key });
+  }
+
+  /** Read, but left out of the writer. */
+  unwritten(): Field<T, J, false, O> {
+    return this.with<false>({ writeKey: false });
+  }
+
+  /** Not written when it holds `value`. */
+  omittedWhen(value: T): Field<T, J, W, O> {
+    return this.with({ omitted: { value } });
+  }
+
+  /** Written by `write` instead of the kind's own writer. */
+  writtenWith<J2>(write: (value: T) => J2): Field<T, J2, W, O> {
+    return new Field(this.read, write, this.fallback, this.readKey, this.writeKey, this.omitted);
+  }
+
+  /** Read as before, but a record made in code may also hold null. */
+  orNull(): Field<T | null, J | null, W, O> {
+    const write = this.write as (value: T | null) => unknown;
+    return new Field<T | null, J | null, W, O>(this.read, (value) => (value === null ? null : write(value)), this.fallback, this.readKey, this.writeKey, this.omitted);
+  }
+}
+
+// Carries the type parameters for the declaration's types; never set.
+export interface Field<T, J, W extends string | boolean, O extends boolean> {
+  readonly types?: { value: T; json: J; written: W; optional: O };
+}
+
+const same = <T>(value: T): T => value;
+const empty = () => '';
+const none = () => null;
+const noItems = () => [];
+
+function optional<T, J>(read: Read<T>, write: (value: T) => J, fallback: () => T) {
+  return new Field<T, J, true, true>(read, write, fallback);
+}
+
+function required<T, J>(read: Read<T>, write: (value: T) => J) {
+  return new Field<T, J, true, false>(read, write, undefined);
+}
+
+const toIso = (date: Date) => date.toISOString();
+
+/** Resolves a record named through a function once, on first use, so record files may import each other. */
+function lazy<R>(of: () => R): () => R {
+  let resolved: R | undefined;
+  return () => (resolved ??= of());
+}
+
+type Instance<R extends RecordClass> = InstanceType<R>;
+type JsonOfRecord<R extends RecordClass> = ReturnType<InstanceType<R>['toJson']>;
+
+function compareBy<T>(key: keyof T) {
+  return (a: T, b: T) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0);
+}
+
+/** The kinds of field a record declares. */
+export const field = {
+  /** Text or empty: missing, null and "" all give "". */
+  text: () => optional((reader, key) => reader.text(key), same<string>, empty),
+  requiredText: () => required((reader, key) => reader.requiredText(key), same<string>),
+  /** Missing and null give null; "" stays "". */
+  optionalText: () => optional((reader, key) => reader.optionalText(key), same<string | null>, none),
+
+  bool: (fallback = false) => optional((reader, key) => reader.bool(key, fallback), same<boolean>, () => fallback),
+  requiredBool: () => required((reader, key) => reader.requiredBool(key), same<boolean>),
+  /** Missing and null give null, kept apart from false. */
+  optionalBool: () => optional((reader, key) => reader.optionalBool(key), same<boolean | null>, none),
+
+  int: (fallback = 0) => optional((reader, key) => reader.int(key, fallback), same<number>, () => fallback),
+  requiredInt: () => required((reader, key) => reader.requiredInt(key), same<number>),
+  optionalInt: () => optional((reader, key) => reader.optionalInt(key), same<number | null>, none),
+
+  number: (fallback = 0) => optional((reader, key) => reader.number(key, fallback), same<number>, () => fallback),
+  requiredNumber: () => required((reader, key) => reader.requiredNumber(key), same<number>),
+  /** A number, or a text holding a decimal number. */
+  decimal: () => required((reader, key) => reader.requiredDecimal(key), same<number>),
+
+  /** A date-time; missing, null and "" give null. Written as ISO 8601 in UTC with milliseconds. */
+  date: () => optional((reader, key) => reader.date(key), dateToJson, none),
+  requiredDate: () => required((reader, key) => reader.requiredDate(key), toIso),
+  /** A date-time that is the moment of reading (or of making) when absent. */
+  dateOrNow: () => optional((reader, key) => reader.date(key) ?? new Date(), toIso, () => new Date()),
+  /** A calendar date held as local midnight, written "yyyy-MM-dd"; missing, null and "" give null. */
+  calendarDate: () => optional((reader, key) => reader.calendarDate(key), calendarDateToJson, none),
+
+  /** One of a set of texts: missing and null give null, any value `parse` refuses fails the read. */
+  oneOf: <T>(parse: (value: unknown) => T | null, expected: string) =>
+    optional((reader, key) => reader.optionalAs(key, parse, expected), same<T | null>, none),
+  /** A value made of whatever the key holds, missing and ill-typed values included: never fails. */
+  raw: <T>(make: (value: unknown) => T) => optional((reader, key) => make(reader.raw(key)), same<T>, () => make(undefined)),
+
+  /** A nested record; missing and null give null. */
+  record: <R extends RecordClass>(of: () => R) => {
+    const type = lazy(of);
+    return optional(
+      (reader, key) => reader.object(key, type().fromReader) as Instance<R> | null,
+      (value: Instance<R> | null) => (value ? (value as RecordValue).toJson() as JsonOfRecord<R> : null),
+      none,
+    );
+  },
+  requiredRecord: <R extends RecordClass>(of: () => R) => {
+    const type = lazy(of);
+    return required(
+      (reader, key) => reader.requiredObject(key, type().fromReader) as Instance<R>,
+      (value: Instance<R>) => (value as RecordValue).toJson() as JsonOfRecord<R>,
+    );
+  },
+
+  /** A list of records, missing and null giving none; `sortedBy` sorts it once, when read. */
+  list: <R extends RecordClass>(of: () => R, sortedBy?: keyof Instance<R>) => {
+    const type = lazy(of);
+    const sort = sortedBy === undefined ? same<Instance<R>[]> : (items: Instance<R>[]) => sortInPlace(items, compareBy(sortedBy));
+    return optional(
+      (reader, key) => sort(reader.list(key, type().fromReader) as Instance<R>[]) as readonly Instance<R>[],
+      writeAll<Instance<R>, JsonOfRecord<R>>,
+      noItems,
+    );
+  },
+  requiredList: <R extends RecordClass>(of: () => R) => {
+    const type = lazy(of);
+    return required((reader, key) => reader.requiredList(key, type().fromReader) as readonly Instance<R>[], writeAll<Instance<R>, JsonOfRecord<R>>);
+  },
+
+  /**
+   * An object read entry by entry, in its key order, into a list: `make` gives null for a value
+   * it cannot use, which fails the read naming the entry. Written as the list of its items.
+   */
+  entries: <T extends RecordValue>(make: (name: string, value: unknown) => T | null, expected: string) =>
+    optional((reader, key) => reader.entries(key, make, expected) as readonly T[], writeAll<T, ReturnType<T['toJson']>>, noItems),
+
+  /** A field whose reading needs more than its own key. */
+  custom: <T, J>(read: Read<T>, write: (value: T) => J) => required(read, write),
+};
+
+function writeAll<T, J>(items: readonly T[]): J[] {
+  const written = new Array<J>(items.length);
+  for (let i = 0; i < items.length; i++) written[i] = (items[i] as RecordValue).toJson() as J;
+  return written;
+}
