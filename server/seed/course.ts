@@ -24,6 +24,7 @@ export const topicImagePath = (topicKey: string) => `images/topics/${topicKey}.j
 export const teacherPhotoPath = (teacherKey: string) => `images/teachers/${teacherKey}.png`;
 
 interface QuestionSource {
+  /** Markup (HTML with TeX between \( \) and \[ \]); pictures of the seed as src="/media/images/questions/...". */
   statement: string;
   alternatives: string[];
   answer: string;
@@ -81,7 +82,13 @@ interface SimulationSource {
   subName: string;
   description: string;
   dateNotice: string;
-  questions: QuestionSource[];
+  /** Keys of the bank's questions, in the exam's order; an exam may reuse another's question. */
+  questions: string[];
+}
+
+interface SimulationsFile {
+  questions: (QuestionSource & { key: string })[];
+  simulations: SimulationSource[];
 }
 
 interface TrailSource {
@@ -103,7 +110,7 @@ export interface Question {
   key: string;
   typeQuestion: 'TAREFA' | 'SIMULADO';
   moduleId: string | null;
-  order: number;
+  order: number | null;
   source: QuestionSource;
   alternatives: { id: string; item: string; value: string; isCorrect: boolean }[];
 }
@@ -166,6 +173,9 @@ export interface Simulation {
   questions: { id: string; position: number; question: Question }[];
 }
 
+/** Where a seeded question's markup names a picture of the content host. */
+export const QUESTION_PICTURE = /\ssrc="\/media\/([^"]+)"/g;
+
 export interface Trail {
   id: string;
   key: string;
@@ -183,6 +193,8 @@ export interface Course {
   teachers: Teacher[];
   subjects: Subject[];
   modules: Map<string, Module & { subject: Subject; topic: Topic }>;
+  /** The mock-exam questions, each once, however many exams hold it. */
+  examQuestions: Question[];
   simulations: Simulation[];
   trails: Trail[];
   progress: ProgressSource;
@@ -191,9 +203,17 @@ export interface Course {
 const readJson = <T>(file: string): T => JSON.parse(fs.readFileSync(path.join(CONTENT_DIR, file), 'utf8')) as T;
 const ITEMS = ['A', 'B', 'C', 'D', 'E'];
 
-function question(key: string, typeQuestion: Question['typeQuestion'], moduleId: string | null, order: number, source: QuestionSource): Question {
+// Tab, CR, LF, backspace and form feed are what \t, \r, \n, \b, \f become when a TeX command such as \times,
+// \rho, \neq, \beta or \frac is written in JSON with one backslash: refuse them rather than seed broken formulas.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+function question(key: string, typeQuestion: Question['typeQuestion'], moduleId: string | null, order: number | null, source: QuestionSource): Question {
   if (!ITEMS.slice(0, source.alternatives.length).includes(source.answer)) {
     throw new Error(`question ${key}: answer ${source.answer} is not one of its alternatives`);
+  }
+  const texts = [source.statement, source.review, source.textBase, source.references, ...source.alternatives];
+  if (texts.some((t) => t !== undefined && CONTROL.test(t))) {
+    throw new Error(`question ${key}: a control character (a TeX command written with a single backslash in JSON?)`);
   }
   return {
     id: seedId(`question:${key}`),
@@ -265,14 +285,23 @@ export function loadCourse(): Course {
     return subject;
   });
 
-  const simulations = readJson<SimulationSource[]>('simulations.json').map((s): Simulation => ({
-    id: seedId(`simulation:${s.key}`), key: s.key, name: s.name, subName: s.subName, description: s.description, dateNotice: s.dateNotice,
-    questions: s.questions.map((q, i) => ({
-      id: seedId(`simulation-question:${s.key}:${i + 1}`),
-      position: i + 1,
-      question: question(`${s.key}:${i + 1}`, 'SIMULADO', null, i + 1, q),
-    })),
-  }));
+  const file = readJson<SimulationsFile>('simulations.json');
+  const bank = new Map<string, Question>();
+  for (const q of file.questions) {
+    if (bank.has(q.key)) throw new Error(`mock-exam question key ${q.key} is used twice`);
+    bank.set(q.key, question(`sim:${q.key}`, 'SIMULADO', null, null, q));
+  }
+  const simulations = file.simulations.map((s): Simulation => {
+    if (new Set(s.questions).size !== s.questions.length) throw new Error(`simulation ${s.key} holds a question twice`);
+    return {
+      id: seedId(`simulation:${s.key}`), key: s.key, name: s.name, subName: s.subName, description: s.description, dateNotice: s.dateNotice,
+      questions: s.questions.map((key, i) => {
+        const q = bank.get(key);
+        if (!q) throw new Error(`simulation ${s.key}: unknown question ${key}`);
+        return { id: seedId(`simulation-question:${s.key}:${i + 1}`), position: i + 1, question: q };
+      }),
+    };
+  });
   const simulationIds = new Map(simulations.map((s) => [s.key, s.id]));
 
   const trails = readJson<TrailSource[]>('trails.json').map((t): Trail => ({
@@ -296,5 +325,5 @@ export function loadCourse(): Course {
     })),
   }));
 
-  return { teachers, subjects, modules, simulations, trails, progress: readJson<ProgressSource>('progress.json') };
+  return { teachers, subjects, modules, examQuestions: [...bank.values()], simulations, trails, progress: readJson<ProgressSource>('progress.json') };
 }

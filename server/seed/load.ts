@@ -113,12 +113,10 @@ function insertCourse(db: Database): void {
     `INSERT INTO simulation_questions (id, simulation_id, question_id, position, is_active, created_at, updated_at)
      VALUES (?, ?, ?, ?, 1, ?, ?)`,
   );
+  for (const q of course.examQuestions) insertQuestion(db, q);
   for (const s of course.simulations) {
     simulation.run(s.id, s.name, s.subName, s.description, s.dateNotice, at, at);
-    for (const q of s.questions) {
-      insertQuestion(db, q.question);
-      simulationQuestion.run(q.id, s.id, q.question.id, q.position, at, at);
-    }
+    for (const q of s.questions) simulationQuestion.run(q.id, s.id, q.question.id, q.position, at, at);
   }
 
   const trail = db.prepare('INSERT INTO trails (id, study_area_id, active, is_published, created_at, updated_at) VALUES (?, ?, 1, 1, ?, ?)');
@@ -159,18 +157,23 @@ function insertDemoProgress(db: Database): void {
     progress.run(seedId(`progress:${p.student}:${st.id}`), p.student, st.id, 0, 0, p.at, p.at);
   }
   const result = db.prepare(
-    `INSERT INTO student_results (id, student_id, simulation_id, score, total_time, date_result) VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO student_results (id, student_id, simulation_id, score, total_time, date_result, total_questions)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const resultAnswer = db.prepare(
-    `INSERT INTO student_result_answers (result_id, question_id, alternative_id, is_fixed) VALUES (?, ?, ?, 0)`,
+    `INSERT INTO student_result_answers (result_id, question_id, alternative_id, is_fixed, is_correct) VALUES (?, ?, ?, 0, ?)`,
   );
+  // Like a sent attempt: the answered questions only (answers[i] is the letter chosen at the exam's i-th question).
   p.simulationResults.forEach((r, n) => {
     const sim = course.simulations.find((s) => s.key === r.simulation)!;
     const id = seedId(`result:${p.student}:${r.simulation}:${n + 1}`);
-    const chosen = sim.questions.map((q, i) => q.question.alternatives.find((a) => a.item === r.answers[i]));
-    const score = chosen.filter((a) => a?.isCorrect).length;
-    result.run(id, p.student, sim.id, score, r.totalTime, r.dateResult);
-    sim.questions.forEach((q, i) => resultAnswer.run(id, q.question.id, chosen[i]?.id ?? null));
+    const chosen = r.answers.map((letter, i) => {
+      const q = sim.questions[i]!.question;
+      return { question: q, alternative: q.alternatives.find((a) => a.item === letter) };
+    });
+    const score = chosen.filter((c) => c.alternative?.isCorrect).length;
+    result.run(id, p.student, sim.id, score, r.totalTime, r.dateResult, sim.questions.length);
+    for (const c of chosen) if (c.alternative) resultAnswer.run(id, c.question.id, c.alternative.id, +c.alternative.isCorrect);
   });
 }
 
