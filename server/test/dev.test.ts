@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANA_EMAIL, BRUNO_EMAIL } from '../seed/accounts.ts';
+import { seedId } from '../seed/ids.ts';
 import { removeDemoStudents, seedIfNew } from '../seed/load.ts';
 import DEMO_USERS from '../seed/users.json' with { type: 'json' };
 import { openDatabase, type Database } from '../src/db/open.ts';
@@ -69,14 +70,15 @@ describe('stand-ins by environment', () => {
   const chooser = { response_type: 'code', client_id: 'pluvo-web', redirect_uri: 'http://localhost:8080/', code_challenge: 'c'.repeat(43), code_challenge_method: 'S256' };
 
   it.each([
-    { env: { PLUVO_ENV: 'development' }, outbox: 200, reset: 404, oauth: 200 },
-    { env: { PLUVO_ENV: 'test' }, outbox: 200, reset: 200, oauth: 200 },
-    { env: PRODUCTION_ENV, outbox: 404, reset: 404, oauth: 404 },
-  ])('in $env.PLUVO_ENV: outbox $outbox, reset $reset, identity provider $oauth', async ({ env, ...expected }) => {
+    { env: { PLUVO_ENV: 'development' }, outbox: 200, reset: 404, oauth: 200, hostile: 201 },
+    { env: { PLUVO_ENV: 'test' }, outbox: 200, reset: 200, oauth: 200, hostile: 201 },
+    { env: PRODUCTION_ENV, outbox: 404, reset: 404, oauth: 404, hostile: 404 },
+  ])('in $env.PLUVO_ENV: outbox $outbox, reset $reset, identity provider $oauth, hostile question $hostile', async ({ env, ...expected }) => {
     const t = await startApp({ SMTP_URL: 'smtp://127.0.0.1:2525', ...env });
     try {
       expect((await t.app.inject({ url: '/dev/outbox' })).statusCode).toBe(expected.outbox);
       expect((await post(t.app, '/dev/reset')).statusCode).toBe(expected.reset);
+      expect((await post(t.app, '/dev/hostile-question', { simulationId: seedId('simulation:sim-geral-1') })).statusCode).toBe(expected.hostile);
       expect((await t.app.inject({ url: '/oauth/authorize', query: chooser })).statusCode).toBe(expected.oauth);
       expect((await t.app.inject({ url: '/oauth/tokeninfo', query: { access_token: 'x' } })).statusCode).toBe(
         expected.oauth === 404 ? 404 : 400,
@@ -96,11 +98,13 @@ describe('seeding for production', () => {
     try {
       seedIfNew(production, { demo: false });
       seedIfNew(development, { demo: true });
-      for (const table of ['trails', 'modules', 'study_areas', 'desired_courses']) {
+      for (const table of ['trails', 'modules', 'study_areas', 'desired_courses', 'test_simulations', 'simulation_questions', 'questions']) {
         expect(count(production, `SELECT count(*) FROM ${table}`), table).toBe(count(development, `SELECT count(*) FROM ${table}`));
       }
       expect(count(production, 'SELECT count(*) FROM users')).toBe(0);
       expect(count(production, 'SELECT count(*) FROM step_progress')).toBe(0);
+      expect(count(production, 'SELECT count(*) FROM student_results')).toBe(0);
+      expect(count(development, 'SELECT count(*) FROM student_results')).toBeGreaterThan(0);
 
       // A development database later run in production.
       const student = { id: 'own-user', email: 'aluna@example.com' };

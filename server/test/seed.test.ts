@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import accountsJson from '../seed/accounts.json' with { type: 'json' };
 import { GOOGLE_ACCOUNTS, SEED_ACCOUNTS } from '../seed/accounts.ts';
-import { ONBOARDING_VIDEO } from '../seed/course.ts';
+import { ONBOARDING_VIDEO, QUESTION_PICTURE } from '../seed/course.ts';
 import { SEED_MEDIA_DIR } from '../src/media/urls.ts';
 import { findUserByEmail, userJson } from '../src/db/users.ts';
 import { startApp, type TestApp } from './helpers.ts';
@@ -94,7 +94,15 @@ describe('seeded course', () => {
       )
       .pluck()
       .all() as (string | null)[];
-    const files = [...paths.filter((p): p is string => p !== null), ONBOARDING_VIDEO];
+    // Pictures that question markup names as src="/media/...".
+    const markup = t.db
+      .prepare(`SELECT text_base FROM questions UNION ALL SELECT statement FROM questions UNION ALL SELECT imagem_uri FROM questions
+                UNION ALL SELECT source FROM questions UNION ALL SELECT value FROM alternatives`)
+      .pluck()
+      .all() as (string | null)[];
+    const pictures = markup.flatMap((m) => [...(m ?? '').matchAll(QUESTION_PICTURE)].map((x) => x[1]!));
+    expect(new Set(pictures).size).toBeGreaterThanOrEqual(6);
+    const files = [...paths.filter((p): p is string => p !== null), ...pictures, ONBOARDING_VIDEO];
     let total = 0;
     for (const file of new Set(files)) {
       const full = path.join(SEED_MEDIA_DIR, file);
@@ -104,5 +112,36 @@ describe('seeded course', () => {
       total += size;
     }
     expect(total).toBeLessThan(5 * 1024 * 1024);
+  });
+});
+
+describe('seeded mock exams', () => {
+  it('hold 25, 30 and 80 questions, none twice in one exam, each with a review text and one right answer', () => {
+    const exams = t.db
+      .prepare(
+        `SELECT s.name, COUNT(sq.id) AS n, COUNT(DISTINCT sq.question_id) AS distinctN FROM test_simulations s
+         JOIN simulation_questions sq ON sq.simulation_id = s.id GROUP BY s.id ORDER BY n`,
+      )
+      .all();
+    expect(exams).toEqual([
+      { name: 'Simulado 1', n: 25, distinctN: 25 },
+      { name: 'Simulado 2', n: 30, distinctN: 30 },
+      { name: 'Simulado Geral', n: 80, distinctN: 80 },
+    ]);
+    const questions = t.db
+      .prepare(
+        `SELECT q.statement, q.source, (SELECT COUNT(*) FROM alternatives a WHERE a.question_id = q.id AND a.is_correct = 1) AS rights
+         FROM questions q WHERE q.type_question = 'SIMULADO'`,
+      )
+      .all() as { statement: string; source: string | null; rights: number }[];
+    for (const q of questions) {
+      expect(q.source?.length, q.statement).toBeGreaterThan(20);
+      expect(q.rights, q.statement).toBe(1);
+    }
+    // Formulas in TeX, inline \( \) and display \[ \], balanced.
+    const tex = t.db.prepare(`SELECT statement || ' ' || source FROM questions WHERE type_question = 'SIMULADO'`).pluck().all() as string[];
+    expect(tex.filter((x) => x.includes('\\(')).length).toBeGreaterThanOrEqual(30);
+    expect(tex.some((x) => x.includes('\\['))).toBe(true);
+    for (const x of tex) expect(x.split('\\(').length, x).toBe(x.split('\\)').length);
   });
 });
