@@ -111,6 +111,7 @@ describe('mock-exam resources', () => {
     { url: `${BASE}/one-by-filter`, status: 400, message: 'id is required.' },
     { url: `${BASE}/one-by-filter?id=${seedId('simulation:none')}`, status: 404, message: 'Mock exam not found.' },
     { url: `${BASE}/one-by-filter?id=${'x'.repeat(101)}`, status: 400, message: 'id must have at most 100 characters.' },
+    { url: `${BASE}/one-by-filter?id=${SIM1}&id=${GERAL}`, status: 400, message: 'id must be given once.' },
     { url: `${BASE}/question/${seedId('question:bio-mendel:1')}`, status: 404, message: 'Question not found.' },
     { url: `${BASE}/question/unknown`, status: 404, message: 'Question not found.' },
     { url: `${BASE}/student-result/all-by-filter`, status: 400, message: 'idSimulation is required.' },

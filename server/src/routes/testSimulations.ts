@@ -29,6 +29,7 @@ function queryId(request: FastifyRequest, key: string, required: false): string 
 function queryId(request: FastifyRequest, key: string, required: boolean): string | undefined {
   const value = (request.query as Record<string, unknown>)[key];
   if (value === undefined && !required) return undefined;
+  if (Array.isArray(value)) throw badRequest(`${key} must be given once.`);
   if (typeof value !== 'string' || !value.trim()) throw badRequest(`${key} is required.`);
   if (value.length > MAX_ID_LENGTH) throw badRequest(`${key} must have at most ${MAX_ID_LENGTH} characters.`);
   return value.trim();
