@@ -65,7 +65,20 @@ function utcTime(text: string): number {
   // Date.UTC would read years below 100 as 19xx.
   if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31 && minute <= 59 && second <= 59 && ms >= 0)) return NaN;
   if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || ms > 0))) return NaN;
-  return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  return daysSinceEpoch(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
+}
+
+/**
+ * Days from 1970-01-01 to a proleptic Gregorian date (day 31 of a shorter month rolls over, as
+ * Date.UTC does), by arithmetic: Date.UTC costs more than the rest of reading a date-time.
+ */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 const calendarDatePrefix = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;
@@ -290,27 +303,37 @@ export class JsonReader {
 
 /** Sorts records that carry an "order" ascending, once, when read; returns the same list. */
 export function byOrder<T extends { order: number }>(items: T[]): T[] {
-  return sortInPlace(items, compareOrders);
-}
-
-function compareOrders(a: { order: number }, b: { order: number }): number {
-  return a.order - b.order;
+  return sortByKey(items, 'order');
 }
 
 /**
- * Array.prototype.sort copies the list into scratch storage first; content lists are short and
- * usually in order already, so insertion (no allocation, linear on sorted input) is cheaper.
+ * Sorts items ascending by one key (numbers by value, texts code unit by code unit), stably and
+ * in place; returns the same list. The keys are read once: reading them in every comparison is
+ * what costs when one sort serves every kind of record. Content lists are short and usually in
+ * order already, so they are sorted by insertion (no allocation, linear on sorted input).
  */
-export function sortInPlace<T>(items: T[], compare: (a: T, b: T) => number): T[] {
-  if (items.length > 32) return items.sort(compare);
-  for (let i = 1; i < items.length; i++) {
+export function sortByKey<T, K extends keyof T>(items: T[], key: K): T[] {
+  const count = items.length;
+  if (count < 2) return items;
+  const keys = new Array<T[K]>(count);
+  for (let i = 0; i < count; i++) keys[i] = items[i][key];
+  if (count > 32) {
+    const order = Array.from(keys.keys()).sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : 0));
+    const sorted = order.map((index) => items[index]);
+    for (let i = 0; i < count; i++) items[i] = sorted[i];
+    return items;
+  }
+  for (let i = 1; i < count; i++) {
     const item = items[i];
+    const value = keys[i];
     let j = i - 1;
-    while (j >= 0 && compare(items[j], item) > 0) {
+    while (j >= 0 && keys[j] > value) {
       items[j + 1] = items[j];
+      keys[j + 1] = keys[j];
       j--;
     }
     items[j + 1] = item;
+    keys[j + 1] = value;
   }
   return items;
 }

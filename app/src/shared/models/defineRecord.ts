@@ -76,8 +76,10 @@ export function defineRecord<S extends Shape, M extends object = object>(shape: 
 
     static fromReader(reader: JsonReader): Record {
       const { names, readKeys, reads } = compiled();
-      const value = Object.create(Record.prototype) as { [name: string]: unknown };
-      for (let i = 0; i < names.length; i++) value[names[i]] = reads[i](reader, readKeys[i]);
+      const value = Object.create(prototype) as { [name: string]: unknown };
+      for (let i = 0; i < names.length; i++) {
+        value[names[i]] = reads[i].call(reader, readKeys[i]);
+      }
       return value as unknown as Record;
     }
 
@@ -101,6 +103,7 @@ export function defineRecord<S extends Shape, M extends object = object>(shape: 
     }
   }
 
+  const prototype = Record.prototype;
   if (members) Object.defineProperties(Record.prototype, Object.getOwnPropertyDescriptors(members));
   return Record as unknown as RecordClass<S, M>;
 }

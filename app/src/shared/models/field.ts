@@ -1,4 +1,4 @@
-import { calendarDateToJson, dateToJson, JsonReader, sortInPlace } from '@/shared/models/JsonReader';
+import { calendarDateToJson, dateToJson, JsonReader, sortByKey } from '@/shared/models/JsonReader';
 import type { RecordClass } from '@/shared/models/defineRecord';
 
 /** A record value as a field of another record: its data, its writer and its text form. */
@@ -6,7 +6,8 @@ export interface RecordValue {
   toJson(): unknown;
 }
 
-type Read<T> = (reader: JsonReader, key: string) => T;
+/** Reads the field under `key` of the object `this` reads (a method of JsonReader, or made of them). */
+type Read<T> = (this: JsonReader, key: string) => T;
 
 /**
  * How one field of a record is read from JSON and written back. `T` is the field's value,
@@ -89,85 +90,84 @@ function required<T, J>(read: Read<T>, write: (value: T) => J) {
 
 const toIso = (date: Date) => date.toISOString();
 
-/** Resolves a record named through a function once, on first use, so record files may import each other. */
-function lazy<R>(of: () => R): () => R {
-  let resolved: R | undefined;
-  return () => (resolved ??= of());
+/**
+ * The reader of a record named through a function, resolved on first use so that record files may
+ * import each other.
+ */
+function readerOf<R extends RecordClass>(of: () => R): () => R['fromReader'] {
+  let read: R['fromReader'] | undefined;
+  return () => (read ??= of().fromReader);
 }
 
 type Instance<R extends RecordClass> = InstanceType<R>;
 type JsonOfRecord<R extends RecordClass> = ReturnType<InstanceType<R>['toJson']>;
 
-function compareBy<T>(key: keyof T) {
-  return (a: T, b: T) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0);
-}
-
 /** The kinds of field a record declares. */
 export const field = {
   /** Text or empty: missing, null and "" all give "". */
-  text: () => optional((reader, key) => reader.text(key), same<string>, empty),
-  requiredText: () => required((reader, key) => reader.requiredText(key), same<string>),
+  text: () => optional(JsonReader.prototype.text, same<string>, empty),
+  requiredText: () => required(JsonReader.prototype.requiredText, same<string>),
   /** Missing and null give null; "" stays "". */
-  optionalText: () => optional((reader, key) => reader.optionalText(key), same<string | null>, none),
+  optionalText: () => optional(JsonReader.prototype.optionalText, same<string | null>, none),
 
-  bool: (fallback = false) => optional((reader, key) => reader.bool(key, fallback), same<boolean>, () => fallback),
-  requiredBool: () => required((reader, key) => reader.requiredBool(key), same<boolean>),
+  bool: (fallback = false) => optional(fallback ? function (key) { return this.bool(key, true); } : JsonReader.prototype.bool, same<boolean>, () => fallback),
+  requiredBool: () => required(JsonReader.prototype.requiredBool, same<boolean>),
   /** Missing and null give null, kept apart from false. */
-  optionalBool: () => optional((reader, key) => reader.optionalBool(key), same<boolean | null>, none),
+  optionalBool: () => optional(JsonReader.prototype.optionalBool, same<boolean | null>, none),
 
-  int: (fallback = 0) => optional((reader, key) => reader.int(key, fallback), same<number>, () => fallback),
-  requiredInt: () => required((reader, key) => reader.requiredInt(key), same<number>),
-  optionalInt: () => optional((reader, key) => reader.optionalInt(key), same<number | null>, none),
+  int: (fallback = 0) => optional(fallback ? function (key) { return this.int(key, fallback); } : JsonReader.prototype.int, same<number>, () => fallback),
+  requiredInt: () => required(JsonReader.prototype.requiredInt, same<number>),
+  optionalInt: () => optional(JsonReader.prototype.optionalInt, same<number | null>, none),
 
-  number: (fallback = 0) => optional((reader, key) => reader.number(key, fallback), same<number>, () => fallback),
-  requiredNumber: () => required((reader, key) => reader.requiredNumber(key), same<number>),
+  number: (fallback = 0) => optional(fallback ? function (key) { return this.number(key, fallback); } : JsonReader.prototype.number, same<number>, () => fallback),
+  requiredNumber: () => required(JsonReader.prototype.requiredNumber, same<number>),
   /** A number, or a text holding a decimal number. */
-  decimal: () => required((reader, key) => reader.requiredDecimal(key), same<number>),
+  decimal: () => required(JsonReader.prototype.requiredDecimal, same<number>),
 
   /** A date-time; missing, null and "" give null. Written as ISO 8601 in UTC with milliseconds. */
-  date: () => optional((reader, key) => reader.date(key), dateToJson, none),
-  requiredDate: () => required((reader, key) => reader.requiredDate(key), toIso),
+  date: () => optional(JsonReader.prototype.date, dateToJson, none),
+  requiredDate: () => required(JsonReader.prototype.requiredDate, toIso),
   /** A date-time that is the moment of reading (or of making) when absent. */
-  dateOrNow: () => optional((reader, key) => reader.date(key) ?? new Date(), toIso, () => new Date()),
+  dateOrNow: () => optional(function (key) { return this.date(key) ?? new Date(); }, toIso, () => new Date()),
   /** A calendar date held as local midnight, written "yyyy-MM-dd"; missing, null and "" give null. */
-  calendarDate: () => optional((reader, key) => reader.calendarDate(key), calendarDateToJson, none),
+  calendarDate: () => optional(JsonReader.prototype.calendarDate, calendarDateToJson, none),
 
   /** One of a set of texts: missing and null give null, any value `parse` refuses fails the read. */
   oneOf: <T>(parse: (value: unknown) => T | null, expected: string) =>
-    optional((reader, key) => reader.optionalAs(key, parse, expected), same<T | null>, none),
+    optional(function (key) { return this.optionalAs(key, parse, expected); }, same<T | null>, none),
   /** A value made of whatever the key holds, missing and ill-typed values included: never fails. */
-  raw: <T>(make: (value: unknown) => T) => optional((reader, key) => make(reader.raw(key)), same<T>, () => make(undefined)),
+  raw: <T>(make: (value: unknown) => T) => optional(function (key) { return make(this.raw(key)); }, same<T>, () => make(undefined)),
 
   /** A nested record; missing and null give null. */
   record: <R extends RecordClass>(of: () => R) => {
-    const type = lazy(of);
+    const read = readerOf(of);
     return optional(
-      (reader, key) => reader.object(key, type().fromReader) as Instance<R> | null,
+      function (key) { return this.object(key, read()) as Instance<R> | null; },
       (value: Instance<R> | null) => (value ? (value as RecordValue).toJson() as JsonOfRecord<R> : null),
       none,
     );
   },
   requiredRecord: <R extends RecordClass>(of: () => R) => {
-    const type = lazy(of);
+    const read = readerOf(of);
     return required(
-      (reader, key) => reader.requiredObject(key, type().fromReader) as Instance<R>,
+      function (key) { return this.requiredObject(key, read()) as Instance<R>; },
       (value: Instance<R>) => (value as RecordValue).toJson() as JsonOfRecord<R>,
     );
   },
 
   /** A list of records, missing and null giving none; `sortedBy` sorts it once, when read. */
   list: <R extends RecordClass>(of: () => R, sortedBy?: keyof Instance<R>) => {
-    const type = lazy(of);
-    const sort = sortedBy === undefined ? same<Instance<R>[]> : (items: Instance<R>[]) => sortInPlace(items, compareBy(sortedBy));
+    const read = readerOf(of);
+    const sort = sortedBy === undefined ? same<Instance<R>[]> : (items: Instance<R>[]) => sortByKey(items, sortedBy);
     return optional(
-      (reader, key) => sort(reader.list(key, type().fromReader) as Instance<R>[]) as readonly Instance<R>[],
+      function (key) { return sort(this.list(key, read()) as Instance<R>[]) as readonly Instance<R>[]; },
       writeAll<Instance<R>, JsonOfRecord<R>>,
       noItems,
     );
   },
   requiredList: <R extends RecordClass>(of: () => R) => {
-    const type = lazy(of);
-    return required((reader, key) => reader.requiredList(key, type().fromReader) as readonly Instance<R>[], writeAll<Instance<R>, JsonOfRecord<R>>);
+    const read = readerOf(of);
+    return required(function (key) { return this.requiredList(key, read()) as readonly Instance<R>[]; }, writeAll<Instance<R>, JsonOfRecord<R>>);
   },
 
   /**
@@ -175,10 +175,13 @@ export const field = {
    * it cannot use, which fails the read naming the entry. Written as the list of its items.
    */
   entries: <T extends RecordValue>(make: (name: string, value: unknown) => T | null, expected: string) =>
-    optional((reader, key) => reader.entries(key, make, expected) as readonly T[], writeAll<T, ReturnType<T['toJson']>>, noItems),
+    optional(function (key) { return this.entries(key, make, expected) as readonly T[]; }, writeAll<T, ReturnType<T['toJson']>>, noItems),
 
   /** A field whose reading needs more than its own key. */
-  custom: <T, J>(read: Read<T>, write: (value: T) => J) => required(read, write),
+  custom: <T, J>(read: (reader: JsonReader, key: string) => T, write: (value: T) => J) =>
+    required(function (key) {
+      return read(this, key);
+    }, write),
 };
 
 function writeAll<T, J>(items: readonly T[]): J[] {
