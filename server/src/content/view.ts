@@ -270,7 +270,7 @@ export class ContentView {
   }
 
   /**
-   * A question as Part 4.1 writes it. `answers`: with the right alternative ("isCorrect") and the review text
+   * A question as the app reads it. `answers`: with the right alternative ("isCorrect") and the review text
    * ("source"); without them both are left out ("source" null, no "isCorrect"), as for a mock exam the student
    * has not sent yet.
    */

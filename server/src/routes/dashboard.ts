@@ -1,4 +1,4 @@
-// The dashboard resource (Part 5.3): so far the student's mock-exam history; "/my-progress" is not built yet.
+// The dashboard resource: so far the student's mock-exam history; "/my-progress" is not built yet.
 import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context.ts';
 import { contentView } from '../content/request.ts';

@@ -1,4 +1,4 @@
-// Mock exams (Parts 1.6, 4.2): the list, one exam, one question, the student's attempts and the sending of one.
+// Mock exams: the list, one exam, one question, the student's attempts and the sending of one.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext, RouteOptions } from '../context.ts';
 import { contentView } from '../content/request.ts';
@@ -19,7 +19,7 @@ import { objectBody, type Body } from '../http/validate.ts';
 /** No mock exam has this many questions; a longer list is refused before anything is looked up. */
 export const MAX_EXAM_ANSWERS = 500;
 export const MAX_ID_LENGTH = 100;
-/** 30 days: the exam clock has no limit (Part 4.7), but a duration beyond this is not one attempt. */
+/** 30 days: the exam clock has no limit, but a duration beyond this is not one attempt. */
 export const MAX_TOTAL_TIME = 30 * 24 * 3600;
 
 const EXAM_NOT_FOUND = 'Mock exam not found.';
@@ -61,7 +61,7 @@ interface Submission {
 }
 
 /**
- * The body of Part 4.7: {"student": {"id"}, "simulation": {"id"}, "score", "totalTime", "answers": [{"question":
+ * The body the exam-taking screen sends: {"student": {"id"}, "simulation": {"id"}, "score", "totalTime", "answers": [{"question":
  * {"id"}, "isFixed"?, "alternative": {"id", "isCorrect"}}]}. "score" and every "isCorrect" are not read: the
  * server grades the attempt itself.
  */
@@ -109,7 +109,7 @@ function simulationResultLine(row: ReturnType<typeof studentResults>[number]) {
   };
 }
 
-/** The student's history of mock exams, newest first (`ModelSimulationResult`, Part 4.1), for the dashboard. */
+/** The student's history of mock exams, newest first (`ModelSimulationResult`), for the dashboard. */
 export function simulationResultLines(ctx: AppContext, view: ContentView) {
   return studentResults(ctx.db, view.studentId).map(simulationResultLine);
 }
