@@ -36,8 +36,9 @@ export class BackEnd {
   ) {}
 
   static async start(env: Record<string, string> = {}): Promise<BackEnd> {
-    const webRoot = path.join(root, 'app', 'dist');
-    if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error('app/dist has no web export: run `npm run export:web -w app` first');
+    // E2E_WEB_ROOT lets two people test two exports at once on one machine.
+    const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(root, 'app', 'dist');
+    if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`${webRoot} has no web export: run \`npm run export:web -w app\` first`);
     const port = await freePort();
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pluvo-e2e-'));
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
