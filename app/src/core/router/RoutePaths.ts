@@ -1,5 +1,9 @@
+import type { ModelAnswer } from '@/shared/models/ModelAnswer';
 import type { ModelModule } from '@/shared/models/ModelModule';
 import type { ModelUser } from '@/shared/models/ModelUser';
+
+/** Both answer-card paths open the same screen; the answers are in question order. */
+export type AnswerCardArgs = { isExam: boolean; isFinished: boolean; answers?: ModelAnswer[] | null };
 
 // Only a type carrier: the table's values exist to give each path its argument type.
 const args = <T>() => undefined as unknown as T;
@@ -24,7 +28,7 @@ export const routeTable = {
     startedOn?: Date | null;
     finishOn?: Date | null;
   }>(),
-  '/exams/answer-card': args<{ isExam: boolean; isFinished: boolean; answers?: object[] | null }>(),
+  '/exams/answer-card': args<AnswerCardArgs>(),
   '/exams/share-results': args<{ name: string; subject: string; message: string; points: number }>(),
   '/terms-of-use/': args<undefined>(),
   '/privacy-policy/': args<undefined>(),
@@ -34,7 +38,7 @@ export const routeTable = {
   // "moduleId" is a plain text, so a reloaded page still knows which module it came from.
   '/classroom/module/show-lesson': args<{ module: ModelModule; stepId: string; isBonus: boolean; moduleId?: string }>(),
   '/classroom/module/exercise': args<{ moduleId: string; questionId?: string | null }>(),
-  '/classroom/module/exercise/answer-card': args<{ isExam: boolean; isFinished: boolean; answers?: object[] | null }>(),
+  '/classroom/module/exercise/answer-card': args<AnswerCardArgs>(),
   '/classroom/topic': args<{ topicId: string }>(),
   '/classroom/subject': args<{ subjectId: string }>(),
   '/classroom/advanced-search': args<undefined>(),
