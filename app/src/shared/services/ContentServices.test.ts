@@ -152,7 +152,7 @@ describe('reading the answers', () => {
   });
 });
 
-describe('operations that swallow failures', () => {
+describe('sending exercise answers', () => {
   const question = ModelQuestion.fromJson({ id: 'q1', alternatives: [{ id: 'a1', item: 'A', isCorrect: true }] });
   const answers = [
     new ModelAnswer({ question, alternative: question.alternatives[0], isFixed: true }),
@@ -160,7 +160,7 @@ describe('operations that swallow failures', () => {
   ];
 
   test('answerExercises sends the score and each answer in its sent form', async () => {
-    answerData(null);
+    answer(201, { data: { id: 'attempt-1', score: 1 } });
     await new ModuleService().answerExercises(id, 1, answers);
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: `/api/v1/pda/modules/${escaped}/exercises/finish` });
     expect(JSON.parse(server.requests[0].body)).toEqual({
@@ -172,6 +172,16 @@ describe('operations that swallow failures', () => {
     });
   });
 
+  // The screen keeps the answers on the device until the back end has taken them, so it must be told.
+  test('answerExercises fails with the mapped failure when the back end refuses or cannot be reached', async () => {
+    answer(500, { message: 'boom' });
+    await expect(new ModuleService().answerExercises('m1', 1, answers)).rejects.toMatchObject({ statusCode: 500, userMessage: 'Não foi possivel realizar a solicitação.' });
+    jest.spyOn(Env, 'apiUrl', 'get').mockReturnValue(`${await closedPortUrl()}/api/v1`);
+    await expect(new ModuleService().answerExercises('m1', 1, answers)).rejects.toBeInstanceOf(ExceptionResponse);
+  });
+});
+
+describe('operations that swallow failures', () => {
   test.each([
     ['POST', `/api/v1/pda/steps/${escaped}/progress`, (s: Services) => s.steps.handleChangeStatusToInProgress(id)],
     ['PATCH', `/api/v1/pda/steps/${escaped}/finish`, (s: Services) => s.steps.handleChangeStatusToFinish(id)],
@@ -192,7 +202,6 @@ describe('operations that swallow failures', () => {
   });
 
   const swallowing: [string, (s: Services) => Promise<void>][] = [
-    ['answerExercises', (s) => s.modules.answerExercises('m1', 1, answers)],
     ['handleChangeStatusToInProgress', (s) => s.steps.handleChangeStatusToInProgress('st1')],
     ['handleChangeStatusToFinish', (s) => s.steps.handleChangeStatusToFinish('st1')],
   ];

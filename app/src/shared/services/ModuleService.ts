@@ -5,7 +5,7 @@ import { ModelExercise } from '@/shared/models/ModelExercise';
 import { ModelModule } from '@/shared/models/ModelModule';
 import { ModelRate } from '@/shared/models/ModelRate';
 
-/** Modules, their exercises and the student's module ratings. Failures reach the caller, except in answerExercises. */
+/** Modules, their exercises and the student's module ratings. Failures reach the caller. */
 export class ModuleService {
   constructor(
     readonly path = '/pda/modules',
@@ -23,14 +23,13 @@ export class ModuleService {
     return JsonReader.of(response.data).list('data', ModelExercise.fromReader);
   }
 
-  /** Never fails: nobody reads the answer, so a failure is only logged. */
+  /**
+   * Fails when the back end has not taken the answers: the exercise screen keeps its stored copy
+   * until this call succeeds.
+   */
   async answerExercises(moduleId: string, score: number, answers: readonly ModelAnswer[]): Promise<void> {
-    try {
-      const body = { score, answers: answers.map((answer) => answer.toJsonAnswer()) };
-      await this.http.post(`${this.path}/${encodeURIComponent(moduleId)}/exercises/finish`, body);
-    } catch (error) {
-      console.warn('Exercise answers not sent:', error);
-    }
+    const body = { score, answers: answers.map((answer) => answer.toJsonAnswer()) };
+    await this.http.post(`${this.path}/${encodeURIComponent(moduleId)}/exercises/finish`, body);
   }
 
   /** Null when the student has not rated the module. */
