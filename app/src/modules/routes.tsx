@@ -38,7 +38,7 @@ export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/classroom/module': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ModuleScreen)) },
   '/classroom/module/discussions': { module: ClassroomModule, screen: null },
   '/classroom/module/show-lesson': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ShowLessonScreen)) },
-  '/classroom/module/exercise': { module: ClassroomModule, screen: null },
+  '/classroom/module/exercise': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ExerciseScreen)) },
   '/classroom/module/exercise/answer-card': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.AnswerCard)) },
   '/classroom/topic': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TopicScreen)) },
   '/classroom/subject': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.SubjectScreen)) },
