@@ -31,7 +31,7 @@ export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/exams/details': { module: ExamsModule, screen: null },
   '/exams/realize': { module: ExamsModule, screen: null },
   '/exams/answer-card': { module: ExamsModule, screen: deferred(() => import('./signedInScreens').then((m) => m.AnswerCard)) },
-  '/exams/share-results': { module: ExamsModule, screen: null },
+  '/exams/share-results': { module: ExamsModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ShareResults)) },
   '/terms-of-use/': { module: TermsOfUseModule, screen: deferred(() => import('./legalScreens').then((m) => m.TermsOfUseScreen)) },
   '/privacy-policy/': { module: PrivacyPolicyModule, screen: deferred(() => import('./legalScreens').then((m) => m.PrivacyPolicyScreen)) },
   '/classroom/trail': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TrailScreen)) },

@@ -10,6 +10,7 @@ export { ShowLessonScreen } from './classroom/module/ShowLessonScreen';
 export { SubjectScreen } from './classroom/subject/SubjectScreen';
 export { TopicScreen } from './classroom/topic/TopicScreen';
 export { TrailScreen } from './classroom/trail/TrailScreen';
+export { ShareResults } from './exams/share-results/ShareResults';
 export { HomeScreen } from './home/HomeScreen';
 export { NotificationScreen } from './notification/NotificationScreen';
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
