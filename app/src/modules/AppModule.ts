@@ -4,6 +4,7 @@ import { SharedPreferencesService } from '@/core/session/SharedPreferencesServic
 import { AuthenticationGoogleService } from '@/shared/services/AuthenticationGoogleService';
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { DesiredCourseService } from '@/shared/services/DesiredCourseService';
+import { ExamsService } from '@/shared/services/ExamsService';
 import { GooglePlayService } from '@/shared/services/GooglePlayService';
 import { StudentService } from '@/shared/services/StudentService';
 import { TrailsService } from '@/shared/services/TrailsService';
@@ -17,4 +18,5 @@ export const AppModule = new Module('AppModule', '', [
   bind(TrailsService, () => new TrailsService()),
   bind(StudentService, () => new StudentService()),
   bind(DesiredCourseService, () => new DesiredCourseService()),
+  bind(ExamsService, () => new ExamsService()),
 ]);

@@ -7,6 +7,8 @@ export const SessionKeys = {
   showMyProgress: 'show_my_progress',
   showMediaProgress: 'show_media_progress',
   answersModule: (moduleId: string) => `answers-module-${moduleId}`,
+  /** An unsent mock-exam attempt: its answers, marks and start. */
+  examAttempt: (examId: string) => `exam-attempt-${examId}`,
 } as const;
 
 /** Keys that hold secrets and live in secure storage instead of the plain store. */
