@@ -18,11 +18,15 @@ async function openShareResults(args: Record<string, string> = card): Promise<Pa
   const page = await suite.openLogin();
   await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
   await waitForRoute(page, '/home');
+  await moveTo(page, args);
+  return page;
+}
+
+async function moveTo(page: Page, args: Record<string, string>): Promise<void> {
   await page.evaluate((query) => {
     window.history.pushState(null, '', `/exams/share-results?${query}`);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, new URLSearchParams(args).toString());
-  return page;
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -72,8 +76,15 @@ describe('share screen', () => {
     assert.deepEqual([...(await shareAndDownload(page)).subarray(0, 8)], pngSignature);
   });
 
-  test('an address without a whole number of points leads home', async () => {
-    const page = await openShareResults({ ...card, points: 'muitos' });
+  test('markup in the address is only text, also in the capture; an address without whole points leads home', async () => {
+    const markup = '<img src=x onerror="window.__pluvoXss=1">';
+    const page = await openShareResults({ ...card, name: markup, message: markup });
+    await shown(visible(page, 'share-card-message').getByText(markup, { exact: true }));
+    await shown(page.getByText(markup.toLocaleUpperCase('pt-BR'), { exact: true }));
+    await shareAndDownload(page);
+    assert.equal(await page.evaluate(() => (window as unknown as { __pluvoXss?: unknown }).__pluvoXss), undefined);
+
+    await moveTo(page, { ...card, points: 'muitos' });
     await waitForRoute(page, '/home');
   });
 });
