@@ -56,7 +56,7 @@ describeNative('sharing a drawn view on a device', () => {
 describeWeb('sharing a drawn view in a browser', () => {
   const png = [0x89, 0x50, 0x4e, 0x47, 1, 2, 3];
   const base64 = Buffer.from(png).toString('base64');
-  const nav = () => navigator as Navigator & { share?: unknown; canShare?: unknown };
+  const nav = () => navigator as unknown as { share?: unknown; canShare?: unknown };
   let view: HTMLElement;
   let download: jest.SpyInstance;
 
