@@ -62,6 +62,12 @@ function rendererScript() {
 }
 
 const richTextCss = readFileSync(path.join(richTextDir, 'richText.css'), 'utf8');
+/** Of the app's own sources in the page: a test tells when they changed without a new page. */
+const sourcesHash = createHash('sha256')
+  .update(readFileSync(path.join(richTextDir, 'renderRichText.ts')))
+  .update(readFileSync(path.join(richTextDir, 'richText.css')))
+  .update(readFileSync(path.join(here, 'template.html')))
+  .digest('hex');
 const fontFiles = readdirSync(path.join(katexDist, 'fonts')).filter((file) => file.endsWith('.woff2'));
 
 // Web: static files of the export, linked by the web view when a question is first shown.
@@ -78,6 +84,7 @@ const template = readFileSync(path.join(here, 'template.html'), 'utf8');
 let page = template
   .replace('__KATEX_VERSION__', () => versionOf('katex'))
   .replace('__DOMPURIFY_VERSION__', () => versionOf('dompurify'))
+  .replace('__SOURCES_HASH__', () => sourcesHash)
   .replace('__KATEX_CSS__', () => katexCss(fontData))
   .replace('__RICH_TEXT_CSS__', () => richTextCss)
   .replace('__KATEX_JS__', () => inlineable('katex.min.js', readFileSync(path.join(katexDist, 'katex.min.js'), 'utf8')))
