@@ -277,15 +277,6 @@ export const en: TextTable = {
     shareFailed: 'The image could not be shared. Try again.',
     unavailable: 'Sharing is not available on this device.',
   },
-  share: {
-    share: 'Share',
-    points: '{{points}} pontos',
-    fileName: 'pluvo-result.png',
-    downloaded: 'The image of the result was downloaded.',
-    captureFailed: 'The image of the result could not be made. Try again.',
-    shareFailed: 'The image could not be shared. Try again.',
-    unavailable: 'Sharing is not available on this device.',
-  },
   supportText: {
     downloadPdf: 'Download PDF',
     alreadyDownloadedTitle: 'Download already completed',

@@ -279,15 +279,6 @@ export const pt = {
     shareFailed: 'Não foi possível compartilhar a imagem. Tente novamente.',
     unavailable: 'O compartilhamento não está disponível neste aparelho.',
   },
-  share: {
-    share: 'Compartilhar',
-    points: '{{points}} pontos',
-    fileName: 'pluvo-resultado.png',
-    downloaded: 'A imagem do resultado foi baixada.',
-    captureFailed: 'Não foi possível gerar a imagem do resultado. Tente novamente.',
-    shareFailed: 'Não foi possível compartilhar a imagem. Tente novamente.',
-    unavailable: 'O compartilhamento não está disponível neste aparelho.',
-  },
   supportText: {
     downloadPdf: 'Baixe o PDF',
     alreadyDownloadedTitle: 'Download já realizado',
