@@ -83,7 +83,7 @@ describe('questionBlocks', () => {
     ['exam, review, no choice', { isFinished: true, selected: '' }, ['A:black', 'B:darkGreen', 'review', 'C:black', 'D:black']],
     ['exercise, review, right choice', { isFinished: true, isExam: false, selected: 'q-B' }, ['A:black', 'B:darkGreen', 'review', 'C:black', 'D:black']],
     ['exercise, review, wrong choice', { isFinished: true, isExam: false, selected: 'q-A' }, ['A:darkRed', 'B:darkGreen', 'review', 'C:black', 'D:black']],
-  ])('%s', (_case, state, expected) => {
+  ])('%s', (_case, state: { isFinished?: boolean; isExam?: boolean; selected?: string }, expected) => {
     const blocks = blocksOf(questionJson(), { selected: 'q-C', ...state });
     expect(group(blocks)).toEqual(expected);
     expect(choices(blocks).every((block) => block.kind === 'choice' && block.enabled === !state.isFinished)).toBe(true);
