@@ -1,6 +1,7 @@
 import type { ModelAnswer } from '@/shared/models/ModelAnswer';
 import type { ModelModule } from '@/shared/models/ModelModule';
 import type { ModelUser } from '@/shared/models/ModelUser';
+import type { TestSimulation } from '@/shared/models/TestSimulation';
 
 /** Both answer-card paths open the same screen; the answers are in question order. */
 export type AnswerCardArgs = { isExam: boolean; isFinished: boolean; answers?: ModelAnswer[] | null };
@@ -20,7 +21,7 @@ export const routeTable = {
   '/home/simulation-results': args<Record<string, never> | undefined>(),
   '/onboarding/': args<undefined>(),
   '/exams/': args<undefined>(),
-  '/exams/details': args<{ exam: object }>(),
+  '/exams/details': args<{ exam: TestSimulation }>(),
   '/exams/realize': args<{
     examId: string;
     questionId?: string | null;

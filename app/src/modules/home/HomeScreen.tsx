@@ -18,6 +18,7 @@ import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { DedicationService } from '@/shared/services/DedicationService';
 import { AppColors } from '@/shared/themes/AppColors';
 import { TrailScreen } from '@/modules/classroom/trail/TrailScreen';
+import { ExamsScreen } from '@/modules/exams/ExamsScreen';
 import { ProfileScreen } from '@/modules/profile/ProfileScreen';
 import { ComingSoon } from './components/ComingSoon';
 
@@ -77,7 +78,15 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <LogoTitleBar />
       <View style={styles.body}>
-        {key === 'profile' ? <ProfileScreen /> : key === 'trails' ? <TrailScreen args={undefined} /> : <ComingSoon title={tabs[tab].title} />}
+        {key === 'profile' ? (
+          <ProfileScreen />
+        ) : key === 'trails' ? (
+          <TrailScreen args={undefined} />
+        ) : key === 'exams' ? (
+          <ExamsScreen args={undefined} />
+        ) : (
+          <ComingSoon title={tabs[tab].title} />
+        )}
       </View>
       <BottomNavigation.Bar
         navigationState={{ index: tab, routes: tabs }}
