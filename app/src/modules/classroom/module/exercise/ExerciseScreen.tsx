@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   sending: { backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center', gap: 12 },
   sendingText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { flex: 1, backgroundColor: AppColors.white, marginTop: 40, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
+  sheet: { flex: 1, justifyContent: 'flex-start', backgroundColor: AppColors.white, marginTop: 40, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center' },
   sheetTitle: { flex: 1, marginLeft: 10, fontWeight: 'bold', fontSize: 16 },
   sheetClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
