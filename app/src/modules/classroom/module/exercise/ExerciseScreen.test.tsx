@@ -165,10 +165,13 @@ describe('ExerciseScreen continuing', () => {
     expect(state()).toMatchObject({ id: 'q1', selected: 'q1-B' });
   });
 
-  it('the question cannot be waved away: the back key leaves it open', async () => {
+  it('the question cannot be waved away, but goes with the screen when the student leaves it', async () => {
     await open(fakeModules());
     await act(async () => DialogPresenter.pop());
     expect(screen.getByText('Deseja continuar?')).toBeTruthy();
+    screen.unmount();
+    expect(DialogPresenter.isOpen()).toBe(false);
+    expect(stored()).toEqual(['q1:q1-B', 'q3:q3-A']);
   });
 });
 
