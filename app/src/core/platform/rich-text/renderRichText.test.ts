@@ -89,6 +89,8 @@ describe('typesetting', () => {
     expect(box.querySelector('annotation')?.textContent).toBe('\\dfrac{\\Delta s}{\\Delta t}');
     expect(box.textContent).toContain('Sendo v = ');
     expect(box.textContent).not.toContain('\\(');
+    // The comma after the formula does not start a line of its own.
+    expect(box.querySelector('.rt-nowrap')?.lastChild?.textContent).toBe(',');
   });
 
   it('leaves a broken formula readable and the rest typeset', () => {

@@ -138,6 +138,12 @@ export function createRichTextRenderer(libraries: RichTextLibraries, window: Win
     return document.importNode(clean, true);
   };
 
+  const element = (tag: string, className: string) => {
+    const created = document.createElement(tag);
+    created.className = className;
+    return created;
+  };
+
   const typeset = (root: Node) => {
     root.normalize();
     const texts: Text[] = [];
@@ -152,15 +158,25 @@ export function createRichTextRenderer(libraries: RichTextLibraries, window: Win
       for (const match of text.data.matchAll(FORMULA)) {
         const index = match.index ?? 0;
         if (index > last) parts.append(text.data.slice(last, index));
+        const display = match[2] !== undefined;
         const formula = document.createElement('span');
         try {
-          libraries.katex.render(match[1] ?? match[2], formula, { ...katexOptions, displayMode: match[2] !== undefined });
+          libraries.katex.render(match[1] ?? match[2], formula, { ...katexOptions, displayMode: display });
         } catch {
           // A formula KaTeX cannot take stays as its source text.
           formula.textContent = match[0];
         }
-        parts.append(formula);
         last = index + match[0].length;
+        // Punctuation right after an inline formula stays on its line.
+        const punctuation = display ? '' : (/^[.,;:!?)]+/.exec(text.data.slice(last))?.[0] ?? '');
+        if (punctuation) {
+          const kept = element('span', 'rt-nowrap');
+          kept.append(formula, punctuation);
+          parts.append(kept);
+          last += punctuation.length;
+        } else {
+          parts.append(formula);
+        }
       }
       if (last === 0) continue;
       if (last < text.data.length) parts.append(text.data.slice(last));
@@ -172,12 +188,6 @@ export function createRichTextRenderer(libraries: RichTextLibraries, window: Win
     const fragment = sanitize(html, contentBase);
     typeset(fragment);
     return fragment;
-  };
-
-  const element = (tag: string, className: string) => {
-    const created = document.createElement(tag);
-    created.className = className;
-    return created;
   };
 
   const arrow = (color: string) => {
