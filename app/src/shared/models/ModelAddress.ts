@@ -3,7 +3,8 @@ import { field } from '@/shared/models/field';
 
 /** The student's postal address. */
 export const ModelAddress = defineRecord({
-  number: field.text(),
+  // Null when the number is written inside the street.
+  number: field.text().orNull(),
   /** Postal code, digits only. */
   cep: field.text(),
   /** The state; the edit-profile screen stores the state's name here. */

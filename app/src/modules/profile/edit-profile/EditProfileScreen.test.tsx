@@ -145,7 +145,7 @@ describe('saving', () => {
     const sent = students.handleUpdateStudent.mock.calls[0][0];
     expect(sent.phone).toBe('21 98765-4321');
     expect(sent.email).toBe('ana.souza@pluvo.com.br');
-    expect(sent.student?.toJson()).toMatchObject({ phone: '21 98765-4321', address: { cep: '20040020', street: 'Avenida Rio Branco 100', number: '' } });
+    expect(sent.student?.toJson()).toMatchObject({ phone: '21 98765-4321', address: { cep: '20040020', street: 'Avenida Rio Branco 100', number: null } });
     const stored = JSON.parse(preferences.get('user'));
     expect(stored.authType).toBe('AuthType.AuthCode');
     expect(preferences.get('study_area_id')).toBe('area-med');
@@ -155,8 +155,7 @@ describe('saving', () => {
 
   it('refuses an empty e-mail with the snack bar, stays on page 2 and focuses the e-mail', async () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
-    const { students } = await toPageTwo();
-    fireEvent.changeText(field('input-profile-email'), '');
+    const { students } = await toPageTwo({ user: heldUser({ email: '' }) });
     press('SALVAR');
     expect(await screen.findByText('Preencha os campos obrigatórios.')).toBeTruthy();
     expect(screen.getByTestId('edit-profile-page-2')).toBeTruthy();
@@ -164,6 +163,19 @@ describe('saving', () => {
     expect(focus.mock.contexts.at(-1)).toBe(screen.UNSAFE_getAllByType(TextInput).find((input) => input.props.testID === 'input-profile-email')?.instance);
     expect(students.handleUpdateStudent).not.toHaveBeenCalled();
     focus.mockRestore();
+  });
+
+  it('keeps the study area and course the form shows when their lists failed to load', async () => {
+    const { students } = await toPageTwo({
+      arrange: (s) => {
+        s.students.handleFindStudyAreaAll.mockRejectedValue(new TypeError('Failed to fetch'));
+        s.courses.handleFindAllDesiredCourses.mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+    });
+    press('SALVAR');
+    await act(async () => undefined);
+    const sent = students.handleUpdateStudent.mock.calls[0][0].student?.toJson();
+    expect([sent?.studyAreas?.id, sent?.desiredCourse?.id]).toEqual(['area-med', 'c1']);
   });
 
   it.each([
@@ -212,9 +224,10 @@ describe('saving', () => {
     expect(preferences.get('user')).toBe('');
   });
 
-  it('shows the e-mail read-only to a Google user', async () => {
-    await toPageTwo({ user: heldUser({ authType: 'AuthType.Google' }) });
+  it.each(['AuthType.Google', 'AuthType.AuthCode'])('shows the e-mail read-only to a %s user', async (authType) => {
+    await toPageTwo({ user: heldUser({ authType }) });
     expect(field('input-profile-email').props.editable).toBe(false);
+    expect(textOf('input-profile-email')).toBe('ana.souza@pluvo.com.br');
   });
 });
 

@@ -346,8 +346,8 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
         invalid={errors.has('email')}
         placeholder={user.email}
         value={fields.email}
-        onChangeText={(text) => setField('email', text)}
-        editable={user.authType !== AuthType.Google}
+        // The update keeps the account's e-mail: a typed one would be dropped without a word.
+        editable={false}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"

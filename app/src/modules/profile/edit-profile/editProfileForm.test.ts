@@ -115,18 +115,26 @@ describe('the user sent by the save', () => {
       phone: '21 98888-7777',
       studyAreas: { id: 'area-eng' },
       desiredCourse: { id: 'c2' },
-      address: { cep: '01310100', uf: 'Rio de Janeiro', street: 'Avenida Paulista, 1000', number: '', complement: 'sala 5' },
+      address: { cep: '01310100', uf: 'Rio de Janeiro', street: 'Avenida Paulista, 1000', number: null, complement: 'sala 5' },
     });
     expect(sent.student?.address?.toJson()).not.toHaveProperty('id');
   });
 
+  const kept = { studyAreas: 'area-med', desiredCourse: 'c1' };
   test.each([
-    ['a text no loaded entry has', { studyArea: 'Direito', desiredCourse: 'Arquitetura' }, studyAreas],
-    ['lists that failed to load', {}, null],
-  ])('%s sends no study area and no course', (_, changes, areas) => {
-    const sent = updatedUser(heldUser(), { ...filled(), ...changes }, areas, areas ? desiredCourses : []);
-    expect(sent.student?.studyAreas).toBeNull();
-    expect(sent.student?.desiredCourse).toBeNull();
+    ['lists that failed to load keep what the student has', {}, null, [], kept],
+    ['a course no longer offered is kept while untouched', {}, studyAreas, desiredCourses.filter((course) => course.id !== 'c1'), kept],
+    ['a text no loaded entry has keeps what the student has', { studyArea: 'Direito', desiredCourse: 'Arquitetura' }, studyAreas, desiredCourses, kept],
+    ['a picked entry replaces it', { studyArea: 'Engenharia', desiredCourse: 'Medicina' }, studyAreas, desiredCourses, { studyAreas: 'area-eng', desiredCourse: 'c2' }],
+  ])('%s', (_, changes, areas, courses, ids) => {
+    const sent = updatedUser(heldUser(), { ...filled(), ...changes }, areas, courses);
+    expect({ studyAreas: sent.student?.studyAreas?.id, desiredCourse: sent.student?.desiredCourse?.id }).toEqual(ids);
+  });
+
+  test('a student without study area or course still sends none until one is picked', () => {
+    const user = heldUser({ student: { id: 's1', name: 'Ana', lastName: 'Souza', birthday: '2000-05-04' } });
+    const sent = updatedUser(user, fieldsFromUser(user), studyAreas, desiredCourses);
+    expect([sent.student?.studyAreas, sent.student?.desiredCourse]).toEqual([null, null]);
   });
 
   test('an untouched pre-filled postal code still goes as digits only', () => {

@@ -144,9 +144,18 @@ export class UnreadableBirthdayError extends Error {
 }
 
 /**
- * The held user with the form copied into its student: the picked study area and course by name
- * (none when no loaded entry has it), the phone as shown, a new address with the postal code's
- * digits and the number inside the street text. The e-mail stays the held one.
+ * The held entry while the field still shows its name; else the loaded entry picked by name. A list
+ * that failed to load, or that no longer offers the held entry, must not clear it.
+ */
+function pickedByName<T extends { name: string }>(held: T | null, text: string, loaded: readonly T[] | null): T | null {
+  if (held && held.name === text) return held;
+  return loaded?.find((entry) => entry.name === text) ?? held;
+}
+
+/**
+ * The held user with the form copied into its student: the study area and course the student has
+ * unless another was picked, the phone as shown, a new address with the postal code's digits and
+ * the number inside the street text. The e-mail stays the held one.
  */
 export function updatedUser(user: ModelUser, fields: ProfileFields, studyAreas: ModelStudyAreas[] | null, desiredCourses: ModelDesiredCourse[]): ModelUser {
   const student = user.student;
@@ -159,7 +168,8 @@ export function updatedUser(user: ModelUser, fields: ProfileFields, studyAreas: 
     city: fields.city,
     neighborhood: fields.neighborhood,
     street: fields.street,
-    number: '',
+    // The number is part of the street text: none of its own.
+    number: null,
     // The form has no complement field: keep the one stored rather than wipe it.
     complement: student.address?.complement ?? '',
   });
@@ -172,8 +182,8 @@ export function updatedUser(user: ModelUser, fields: ProfileFields, studyAreas: 
       lastName: fields.lastName,
       nameSocial: fields.nameSocial,
       birthday,
-      studyAreas: studyAreas?.find((area) => area.name === fields.studyArea) ?? null,
-      desiredCourse: desiredCourses.find((course) => course.name === fields.desiredCourse) ?? null,
+      studyAreas: pickedByName(student.studyAreas, fields.studyArea, studyAreas),
+      desiredCourse: pickedByName(student.desiredCourse, fields.desiredCourse, desiredCourses),
       phone: fields.phone,
       address,
     }),
