@@ -186,6 +186,13 @@ describe('register-student', () => {
     expect(res.json().data.user).toMatchObject({ username: 'Maria', student: { name: 'Maria', lastName: '' } });
   });
 
+  it.each(['maria+pluvo@example.com', 'maria@example.com.br '])('takes the address %j the app signs in with, trimmed, and mails a code to it', async (email) => {
+    const res = await post(t.app, '/api/v1/auth/register-student', { ...maria, email });
+    expect(res.statusCode).toBe(201);
+    expect(res.json().data.user.email).toBe(email.trim());
+    expect(await signIn(t.app, email.trim())).toBeTruthy();
+  });
+
   it('answers 409 for an e-mail already taken, whatever its case', async () => {
     const res = await post(t.app, '/api/v1/auth/register-student', { ...maria, email: ANA_EMAIL.toUpperCase() });
     expect(res.statusCode).toBe(409);

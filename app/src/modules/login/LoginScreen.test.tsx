@@ -6,7 +6,8 @@ import { AuthenticationGoogleService } from '@/shared/services/AuthenticationGoo
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { login } from '../../../test/fixtures/logins';
 import { renderScreen } from '../../../test/renderScreen';
-import { buildRegistration } from './buildRegistration';
+import { buildRegistration, missingFields } from './buildRegistration';
+import { isValidEmail } from './emailAddress';
 import { LoginScreen } from './LoginScreen';
 
 function setup(overrides: { register?: jest.Mock; google?: jest.Mock } = {}) {
@@ -34,11 +35,31 @@ beforeEach(() => {
 
 describe('buildRegistration', () => {
   test.each([
-    ['Ana', 'Ana', ' '],
-    ['Ana Maria Souza', 'Ana', 'Maria Souza '],
-    ['Ana  Souza', 'Ana', ' Souza '],
+    ['Ana', 'Ana', ''],
+    [' Ana ', 'Ana', ''],
+    ['Ana Maria Souza', 'Ana', 'Maria Souza'],
+    ['Ana  Souza ', 'Ana', 'Souza'],
   ])('%j gives name %j and lastName %j', (fullName, name, lastName) => {
-    expect(buildRegistration(fullName, '11 9876-5432', 'a@b.com')).toEqual({ name, lastName, email: 'a@b.com', phone: '11 9876-5432' });
+    expect(buildRegistration(fullName, '11 9876-5432', 'a@b.com ')).toEqual({ name, lastName, email: 'a@b.com', phone: '11 9876-5432' });
+  });
+});
+
+describe('the e-mail rule of registration and sign-in', () => {
+  test.each([
+    ['ana.souza@pluvo.com.br', true],
+    ['ana+pluvo@gmail.com', true],
+    ['ana_souza-1@sub.pluvo.com.br', true],
+    ['ana@pluvo.com.br ', true],
+    [' ana@pluvo.com.br', true],
+    ['ana@pluvo', false],
+    ['ana pluvo@gmail.com', false],
+    ['ana..souza@gmail.com', false],
+    ['ana@@gmail.com', false],
+    ['joão@gmail.com', false],
+    ['', false],
+  ])('%j valid: %s', (email, valid) => {
+    expect(isValidEmail(email)).toBe(valid);
+    expect(missingFields('Ana', '11 9876-5432', email, { name: 'n', phone: 'p', email: 'e', emailInvalid: 'i' })).toEqual(valid ? [] : [email === '' ? 'e' : 'i']);
   });
 });
 
@@ -60,9 +81,19 @@ describe('LoginScreen registration', () => {
     fireEvent.press(screen.getByText('CONTINUAR'));
     fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
     expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith({ name: 'Ana', lastName: 'Souza ', email: 'Ana@Pluvo.com.br', phone: '11 98765-4321' });
+    expect(register).toHaveBeenCalledWith({ name: 'Ana', lastName: 'Souza', email: 'Ana@Pluvo.com.br', phone: '11 98765-4321' });
     await act(async () => finish(login('withoutStudyArea')));
     expect(push).toHaveBeenCalledWith('/login/sign-in', { email: 'Ana@Pluvo.com.br' });
+  });
+
+  it('refuses an address sign-in would refuse, in the snack bar, and sends nothing', async () => {
+    const { authentication } = setup();
+    fireEvent.changeText(screen.getByLabelText('Nome Completo'), 'Ana');
+    fireEvent.changeText(screen.getByLabelText('Telefone'), '11987654321');
+    fireEvent.changeText(screen.getByLabelText('Seu melhor e-mail'), 'ana@pluvo');
+    fireEvent.press(screen.getByText('CONTINUAR'));
+    expect(await screen.findByText('Digite um e-mail válido, como nome@exemplo.com')).toBeTruthy();
+    expect(authentication.handleRegisterUser).not.toHaveBeenCalled();
   });
 
   it('shows the mapped refusal in an "Atenção" dialog and keeps the form', async () => {

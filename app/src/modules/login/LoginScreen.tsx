@@ -53,6 +53,7 @@ export function LoginScreen(_props: ScreenProps<'/login/'>) {
         name: t('login.nameRequired'),
         phone: t('login.phoneRequired'),
         email: t('login.emailRequired'),
+        emailInvalid: t('login.emailInvalid'),
       });
       if (missing.length > 0) {
         SnackBarPresenter.show(missing.join('\n'), { color: AppColors.darkViolet });

@@ -17,13 +17,8 @@ import { t } from '@/shared/i18n/i18n';
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { AppColors } from '@/shared/themes/AppColors';
 import { InputSixDigitCode } from './components/InputSixDigitCode';
+import { cleanEmail, isValidEmail } from './emailAddress';
 import { storeSignedInSession } from './storeSignedInSession';
-
-const emailPattern = /^[\w-]+(\.[\w-]+)*@[\w-]+(\.[\w-]+)+$/;
-
-export function isValidEmail(email: string): boolean {
-  return emailPattern.test(email);
-}
 
 export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
   const authentication = useBinding(AuthenticationService);
@@ -40,7 +35,7 @@ export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
   const _handleGetCode = async (): Promise<boolean> => {
     setBusy(true);
     try {
-      const exists = await authentication.handleGetCode(email);
+      const exists = await authentication.handleGetCode(cleanEmail(email));
       if (!exists.existingUser) {
         AppNavigator.pop();
         void DialogCustom.showError(t('login.userNotRegistered'), t('login.doFirstAccess'));
@@ -65,7 +60,7 @@ export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
   const _handleLogin = async () => {
     setBusy(true);
     try {
-      const login = await authentication.handleLogin(email, code);
+      const login = await authentication.handleLogin(cleanEmail(email), code);
       AppNavigator.replace(await storeSignedInSession(login, preferences));
     } catch (error) {
       // A locked-out student must learn to wait, not to retype the code.

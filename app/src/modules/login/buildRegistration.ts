@@ -1,19 +1,27 @@
 import type { RegistrationData } from '@/shared/services/AuthenticationService';
+import { cleanEmail, isValidEmail } from './emailAddress';
 
 /**
- * The registration object as the back end expects it: the first word of the full name, and the
- * other words joined by single spaces followed by one more space.
+ * The registration object: the first word of the full name, the other words joined by single
+ * spaces (empty for a one-word name), the e-mail without surrounding blanks.
  */
 export function buildRegistration(fullName: string, phone: string, email: string): RegistrationData {
-  const [name, ...rest] = fullName.split(' ');
-  return { name, lastName: `${rest.join(' ')} `, email, phone };
+  const [name = '', ...rest] = fullName.split(' ').filter((word) => word !== '');
+  return { name, lastName: rest.join(' '), email: cleanEmail(email), phone };
 }
 
-/** One line per empty field, in the form's order. */
-export function missingFields(fullName: string, phone: string, email: string, texts: { name: string; phone: string; email: string }): string[] {
+/** One line per empty field, in the form's order, and one for an address sign-in would refuse. */
+export function missingFields(
+  fullName: string,
+  phone: string,
+  email: string,
+  texts: { name: string; phone: string; email: string; emailInvalid: string },
+): string[] {
+  const noEmail = cleanEmail(email) === '';
   return [
-    fullName === '' ? texts.name : null,
+    fullName.trim() === '' ? texts.name : null,
     phone === '' ? texts.phone : null,
-    email === '' ? texts.email : null,
+    noEmail ? texts.email : null,
+    !noEmail && !isValidEmail(email) ? texts.emailInvalid : null,
   ].filter((line): line is string => line != null);
 }

@@ -37,6 +37,7 @@ export const en: TextTable = {
     nameRequired: 'Full name is required',
     phoneRequired: 'Phone is required',
     emailRequired: 'E-mail is required',
+    emailInvalid: 'Enter a valid e-mail, such as name@example.com',
     registerFailed: 'Unable to register',
     loginFailed: 'Login failed',
     googleFailed: 'Unable to log in with Google. Please try again later.',
@@ -171,6 +172,8 @@ export const en: TextTable = {
     send: 'Rate',
     message: 'Message',
     star: 'Score {{score}}',
+    count: '{{length}}/{{max}}',
+    pickStar: 'Pick 1 to 5 stars to rate',
   },
   trail: {
     trail: 'Trail',

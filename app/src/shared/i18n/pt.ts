@@ -36,6 +36,7 @@ export const pt = {
     nameRequired: 'Nome completo é obrigatório',
     phoneRequired: 'Telefone é obrigatório',
     emailRequired: 'E-mail é obrigatório',
+    emailInvalid: 'Digite um e-mail válido, como nome@exemplo.com',
     registerFailed: 'Não foi possivel realizar o cadastro',
     loginFailed: 'Falha ao realizar login',
     googleFailed: 'Não foi possível realizar com o Google. Tente novamente mais tarde.',
@@ -170,6 +171,8 @@ export const pt = {
     send: 'Avaliar',
     message: 'Mensagem',
     star: 'Nota {{score}}',
+    count: '{{length}}/{{max}}',
+    pickStar: 'Escolha de 1 a 5 estrelas para avaliar',
   },
   trail: {
     trail: 'Trilha',

@@ -19,6 +19,11 @@ export function InputSixDigitCode({ onChanged }: InputSixDigitCodeProps) {
 
   const _onChange = (index: number, text: string) => {
     const typed = text.replace(/[^0-9]/g, '');
+    // Only non-digits were typed: the box keeps its digit and nothing moves.
+    if (text !== '' && typed === digits[index]) {
+      setDigits([...digits]);
+      return;
+    }
     const next = [...digits];
     let lastFilled = index;
     if (typed.length > 2) {
@@ -81,5 +86,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Inter-Bold',
     color: AppColors.black80,
     backgroundColor: AppColors.white,
+    // The web draws the prop's alignment only from the style.
+    textAlign: 'center',
   },
 });
