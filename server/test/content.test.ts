@@ -236,13 +236,7 @@ describe('ratings', () => {
     expect((await call(t.app, 'GET', url, ana)).json()).toEqual({ data: null });
   });
 
-  it('keeps a reason sent without stars as a zero-star rating', async () => {
-    const res = await call(t.app, 'POST', `/api/v1/pda/modules/${MENDEL}/ratings`, bruno, { score: 0, comment: 'Faltou exemplo' });
-    expect(res.statusCode).toBe(201);
-    expect(res.json().data).toMatchObject({ score: 0, comment: 'Faltou exemplo' });
-  });
-
-  it.each([{ score: -1 }, { score: 6 }, { score: 2.5 }, { score: '5' }, { score: 3, comment: 7 }, {}])(
+  it.each([{ score: 0, comment: 'Faltou exemplo' }, { score: 3, comment: 'x'.repeat(1001) }, { score: -1 }, { score: 6 }, { score: 2.5 }, { score: '5' }, { score: 3, comment: 7 }, {}])(
     'refuses the rating %j',
     async (body) => {
       expect((await call(t.app, 'POST', `/api/v1/pda/modules/${MENDEL}/ratings`, bruno, body)).statusCode).toBe(400);

@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, TextInput } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { DialogPresenter } from '@/core/dialogs/DialogPresenter';
+import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
+import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
+import { MessageHelper } from '@/core/http-service/MessageHelper';
 import { t } from '@/shared/i18n/i18n';
 import type { ModelRate } from '@/shared/models/ModelRate';
 import { AppColors } from '@/shared/themes/AppColors';
@@ -17,21 +20,39 @@ export type DialogRateProps = {
   sendLabel: string;
   /** The student's rating, when one exists: shown read-only. */
   rate: ModelRate | null;
-  /** The opener sends: the dialog only hands over what was chosen. */
-  onSend: (score: number, comment: string) => void;
+  /** The opener sends; a rejection keeps the dialog open with what the student chose. */
+  onSend: (score: number, comment: string) => Promise<void>;
 };
 
 const stars = [1, 2, 3, 4, 5] as const;
+
+/** The longest reason the back end keeps. */
+export const rateCommentMax = 1000;
+
+function failureMessage(error: unknown): string {
+  return error instanceof ExceptionResponse && error.userMessage !== '' ? error.userMessage : MessageHelper.fallback;
+}
 
 /** One rating, one to five stars and a reason; read-only once it exists. */
 function DialogRateView({ title, prompt, sendLabel, rate, onSend, close }: DialogRateProps & { close: () => void }) {
   const readOnly = rate != null;
   const [score, setScore] = useState(rate?.score ?? 0);
   const [comment, setComment] = useState(rate?.comment ?? '');
+  const [sending, setSending] = useState(false);
+  const canSend = score > 0 && !sending;
 
-  const _onSend = () => {
-    close();
-    onSend(score, comment);
+  const _onSend = async () => {
+    if (!canSend) return;
+    setSending(true);
+    try {
+      await onSend(score, comment);
+      close();
+    } catch (error) {
+      // The stars and the reason stay for another try.
+      console.warn('Rating not sent:', error);
+      SnackBarPresenter.show(failureMessage(error));
+      setSending(false);
+    }
   };
 
   return (
@@ -71,6 +92,7 @@ function DialogRateView({ title, prompt, sendLabel, rate, onSend, close }: Dialo
           keyboardType="default"
           value={comment}
           onChangeText={setComment}
+          maxLength={rateCommentMax}
           disabled={readOnly}
           outlineColor={AppColors.gray30}
           activeOutlineColor={AppColors.gray60}
@@ -78,11 +100,26 @@ function DialogRateView({ title, prompt, sendLabel, rate, onSend, close }: Dialo
           style={styles.input}
         />
         {readOnly ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel={sendLabel} onPress={_onSend} style={styles.send} testID="rate-send">
+          <AppText style={styles.counter} testID="rate-comment-count">
+            {t('rate.count', { length: comment.length, max: rateCommentMax })}
+          </AppText>
+        )}
+        {readOnly ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={sendLabel}
+            accessibilityHint={score > 0 ? undefined : t('rate.pickStar')}
+            accessibilityState={{ disabled: !canSend, busy: sending }}
+            disabled={!canSend}
+            onPress={() => void _onSend()}
+            style={[styles.send, !canSend && styles.sendDisabled]}
+            testID="rate-send"
+          >
             <AppText style={styles.sendText}>{sendLabel.toUpperCase()}</AppText>
-            <MaterialIcons name="send" size={25} color={AppColors.violet} />
+            {sending ? <ActivityIndicator size={25} color={AppColors.violet} /> : <MaterialIcons name="send" size={25} color={AppColors.violet} />}
           </Pressable>
         )}
+        {readOnly || score > 0 ? null : <AppText style={styles.hint}>{t('rate.pickStar')}</AppText>}
       </Dialog.Content>
     </>
   );
@@ -106,4 +143,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white, fontSize: 14 },
   send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14, paddingVertical: 6 },
   sendText: { color: AppColors.violet, fontWeight: 'bold', fontSize: 16 },
+  sendDisabled: { opacity: 0.4 },
+  counter: { fontSize: 12, color: AppColors.gray60, textAlign: 'right', marginTop: 4 },
+  hint: { fontSize: 12, color: AppColors.gray60, marginTop: 2 },
 });

@@ -203,15 +203,33 @@ describe('ModuleScreen rating', () => {
     expect(screen.queryByTestId('rate-send')).toBeNull();
   });
 
-  it('leaves the module unrated when the rating cannot be stored, so the next opening can send again', async () => {
+  it('keeps the dialog with the stars and the comment when the rating cannot be stored, and sends again from it', async () => {
     const modules = fakeModules(moduleJson([]));
-    modules.handleRatingModule.mockRejectedValueOnce(new Error('offline'));
+    modules.handleRatingModule.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await open(modules);
     fireEvent.press(screen.getByTestId('module-rate'));
-    fireEvent.press(screen.getByTestId('rate-send'));
-    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('rate-star-3'));
+    fireEvent.changeText(screen.getByTestId('input-message-rate'), 'Bom');
+    await act(async () => fireEvent.press(screen.getByTestId('rate-send')));
+    expect(screen.getByText('Não foi possivel realizar a solicitação.')).toBeTruthy();
+    expect(screen.getByTestId('input-message-rate').props.value).toBe('Bom');
+    await act(async () => fireEvent.press(screen.getByTestId('rate-send')));
+    expect(modules.handleRatingModule).toHaveBeenLastCalledWith('module-1', 3, 'Bom');
+    expect(screen.queryByText('Como está a aula?')).toBeNull();
+  });
+
+  it('a slow first rating load does not undo a rating just sent', async () => {
+    const modules = fakeModules(moduleJson([]));
+    let answer: (rate: null) => void = () => undefined;
+    modules.handleFindRatingModule.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open(modules);
     fireEvent.press(screen.getByTestId('module-rate'));
-    expect(screen.getByTestId('rate-send')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rate-star-5'));
+    await act(async () => fireEvent.press(screen.getByTestId('rate-send')));
+    await act(async () => answer(null));
+    fireEvent.press(screen.getByTestId('module-rate'));
+    expect(filledStars()).toBe(5);
+    expect(screen.queryByTestId('rate-send')).toBeNull();
   });
 });
 

@@ -62,7 +62,8 @@ function ModuleView({ moduleId }: { moduleId: string }) {
     () =>
       modules.handleFindRatingModule(moduleId).then(
         (found) => {
-          setRate(found);
+          // A rating sent while this load was slow is newer than what it found.
+          setRate((current) => current ?? found);
           setGeneration((value) => value + 1);
         },
         (error: unknown) => console.warn('Module rating not loaded:', error),
@@ -75,14 +76,11 @@ function ModuleView({ moduleId }: { moduleId: string }) {
     void _handleGetModule();
   }, [_handleGetModule, _handleGetRate]);
 
+  // A failure reaches the dialog, which stays open and says so.
   const _handleSendRate = async (id: string, score: number, comment: string) => {
-    try {
-      const saved = await modules.handleRatingModule(id, score, comment);
-      setRate(saved);
-      setGeneration((value) => value + 1);
-    } catch (error) {
-      console.warn('Module rating not sent:', error);
-    }
+    const saved = await modules.handleRatingModule(id, score, comment);
+    setRate(saved);
+    setGeneration((value) => value + 1);
   };
 
   const _onRate = () => {
@@ -93,7 +91,7 @@ function ModuleView({ moduleId }: { moduleId: string }) {
       prompt: t('rate.prompt'),
       sendLabel: t('rate.send'),
       rate,
-      onSend: (score, comment) => void _handleSendRate(id, score, comment),
+      onSend: (score, comment) => _handleSendRate(id, score, comment),
     });
   };
 

@@ -62,7 +62,8 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
   const _handleGetRate = useCallback(
     (id: string) =>
       steps.handleFindRatingStep(id).then(
-        (found) => setRates((known) => ({ ...known, [id]: found })),
+        // A rating sent while this load was slow is newer than what it found.
+        (found) => setRates((known) => ({ ...known, [id]: known[id] ?? found })),
         (error: unknown) => console.warn('Step rating not loaded:', error),
       ),
     [steps],
@@ -137,13 +138,10 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
     }
   };
 
+  // A failure reaches the dialog, which stays open and says so.
   const _handleSendRate = async (id: string, score: number, comment: string) => {
-    try {
-      const saved = await steps.handleRatingStep(id, score, comment);
-      if (saved) setRates((known) => ({ ...known, [id]: saved }));
-    } catch (error) {
-      console.warn('Step rating not sent:', error);
-    }
+    const saved = await steps.handleRatingStep(id, score, comment);
+    if (saved) setRates((known) => ({ ...known, [id]: saved }));
   };
 
   const _onRate = () => {
@@ -154,7 +152,7 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
       prompt: t('rate.prompt'),
       sendLabel: t('rate.send'),
       rate: rates[id] ?? null,
-      onSend: (score, comment) => void _handleSendRate(id, score, comment),
+      onSend: (score, comment) => _handleSendRate(id, score, comment),
     });
   };
 
