@@ -116,7 +116,6 @@ function DetailsView({ routeExam }: { routeExam: TestSimulation }) {
         <Button
           text={t(attempts.length > 0 ? 'exams.redo' : 'exams.start').toUpperCase()}
           onPress={() => void _onStart()}
-          iconOnLeft
           iconView={<MaterialIcons name="refresh" size={25} color={AppColors.whiteShade} style={styles.mirrored} />}
           padding={styles.buttonBox}
           testID="exam-start"

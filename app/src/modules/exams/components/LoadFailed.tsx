@@ -14,8 +14,8 @@ export function LoadFailed({ message, onRetry, onBack, testID }: LoadFailedProps
     <View style={styles.box} testID={testID}>
       <MaterialIcons name="cloud-off" size={40} color={AppColors.gray60} />
       <AppText style={styles.message}>{message}</AppText>
-      <Button text={t('exams.retry').toUpperCase()} width="80%" onPress={onRetry} testID="load-retry" />
-      {onBack ? <Button text={t('exams.back').toUpperCase()} type={TypeButton.outline} width="80%" onPress={onBack} testID="load-back" /> : null}
+      <Button text={t('exams.retry').toUpperCase()} width="80%" padding={styles.row} onPress={onRetry} testID="load-retry" />
+      {onBack ? <Button text={t('exams.back').toUpperCase()} type={TypeButton.outline} width="80%" padding={styles.row} onPress={onBack} testID="load-back" /> : null}
     </View>
   );
 }
@@ -23,4 +23,5 @@ export function LoadFailed({ message, onRetry, onBack, testID }: LoadFailedProps
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   message: { fontSize: 16, color: AppColors.black80, textAlign: 'center', marginVertical: 12 },
+  row: { alignSelf: 'stretch' },
 });
