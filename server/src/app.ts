@@ -1,7 +1,7 @@
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { GOOGLE_ACCOUNTS, type GoogleAccount } from '../seed/accounts.ts';
 import { googleVerifier } from './auth/googleVerifier.ts';
@@ -36,9 +36,9 @@ export interface BuildOptions {
 const SECRET_QUERY_PARAMS = /([?&](?:access_token|code|token)=)[^&]*/gi;
 
 function loggerOptions(settings: Settings, stream: Writable | undefined): FastifyServerOptions['logger'] {
-  if (!stream && settings.env === 'test') return false;
+  if (!stream && settings.logLevel === 'silent') return false;
   return {
-    level: 'info',
+    level: settings.logLevel,
     ...(stream ? { stream } : {}),
     // Headers are not serialised below; the redaction guards any log call that passes them on.
     redact: {
@@ -55,6 +55,19 @@ function loggerOptions(settings: Settings, stream: Writable | undefined): Fastif
       },
     },
   };
+}
+
+/** One line per request, once answered, at info (so LOG_LEVEL=warn turns requests off); its arrival only at debug. */
+class RequestLog extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { req: request, res: { statusCode: reply.statusCode }, responseTime: Math.round(reply.elapsedTime) };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request');
+  }
 }
 
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
@@ -84,6 +97,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     http: { headersTimeout: http.headersTimeoutMs, connectionsCheckingInterval: 1000 },
     // JSON and form bodies; the photo upload has its own multipart limits.
     bodyLimit: 1024 * 1024,
+    logController: new RequestLog(),
   });
   await app.register(helmet, securityHeaders(settings));
   app.decorateRequest('session', null);

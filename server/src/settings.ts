@@ -29,7 +29,12 @@ export interface Settings {
   trustProxy: boolean | string[] | ((address: string, hop: number) => boolean);
   limits: SignInLimits;
   http: HttpSettings;
+  /** The least severe log level written; requests are logged at info. */
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export interface HttpSettings {
   /** Browser origins besides our own that may call us; none: same origin only (the app on Android sends no Origin). */
@@ -136,6 +141,14 @@ function parseTrustProxy(raw: string | undefined): Settings['trustProxy'] {
   return raw.split(',').map((entry) => entry.trim()).filter(Boolean);
 }
 
+// Test runs start many servers whose output nobody reads; LOG_LEVEL still turns the log on for one.
+function parseLogLevel(raw: string | undefined, env: PluvoEnv): LogLevel {
+  if (raw === undefined) return env === 'test' ? 'silent' : 'info';
+  const level = raw.toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(level)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${raw}"`);
+  return level as LogLevel;
+}
+
 const MIN_SECRET_BYTES = 32;
 
 export function defaultRedirectOrigins(port: number): string[] {
@@ -205,5 +218,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       loginFailuresPer15Min: positiveInt(env, 'LOGIN_FAILURES_PER_15_MIN', 5),
     },
     http: parseHttpSettings(env, publicUrl),
+    logLevel: parseLogLevel(text(env, 'LOG_LEVEL'), pluvoEnv),
   };
 }

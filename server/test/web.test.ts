@@ -14,6 +14,7 @@ describe('exported web app', () => {
     fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(root, 'index.html'), INDEX);
     fs.writeFileSync(path.join(root, 'assets', 'pdf.worker.min.mjs'), 'export {};');
+    fs.writeFileSync(path.join(root, '.sources-sha256'), 'the export\'s stamp\n');
     fs.writeFileSync(path.join(t.dir, 'secret.txt'), 'outside the web root');
   });
   afterAll(() => t.close());
@@ -32,6 +33,7 @@ describe('exported web app', () => {
     { url: '/home/?tab=trail', accept: BROWSER_ACCEPT, index: true },
     { url: '/login/sign-in', accept: '*/*', index: false },
     { url: '/assets/missing.js', accept: '*/*', index: false },
+    { url: '/.sources-sha256', accept: '*/*', index: false },
     { url: '/api/v1/nowhere', accept: BROWSER_ACCEPT, index: false },
     { url: '/dev/nowhere', accept: BROWSER_ACCEPT, index: false },
     { url: '/oauth/nowhere', accept: BROWSER_ACCEPT, index: false },

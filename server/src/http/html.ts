@@ -4,8 +4,8 @@ export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 }
 
-/** A small standalone page; `body` must already be escaped markup. */
-export function page(title: string, body: string): string {
+/** A small standalone page; `body` must already be escaped markup, `style` is the page's own CSS. */
+export function page(title: string, body: string, style = ''): string {
   return `<!doctype html>
 <html lang="pt-BR">
 <head>
@@ -18,7 +18,7 @@ export function page(title: string, body: string): string {
   table { border-collapse: collapse; width: 100%; }
   td, th { border-bottom: 1px solid #ddd; padding: .4rem; text-align: left; vertical-align: top; }
   pre { white-space: pre-wrap; margin: 0; }
-</style>
+${style}</style>
 </head>
 <body>
 ${body}

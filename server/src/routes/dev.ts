@@ -7,28 +7,27 @@ import { prefersHtml } from '../http/accept.ts';
 import { escapeHtml, page } from '../http/html.ts';
 import { addHostileQuestion, parseHostileQuestion } from './hostileQuestion.ts';
 
+// One card per mail rather than a table: at phone width five columns leave the code and the text unreadable.
+const OUTBOX_STYLE = `  .mail { border: 1px solid #ddd; border-radius: .5rem; padding: .75rem; margin: 0 0 1rem; overflow-wrap: anywhere; }
+  .mail h2 { font-size: 1rem; margin: 0 0 .25rem; }
+  .mail .meta { color: #55556a; font-size: .875rem; margin: 0; }
+  .mail .code { font: 700 1.75rem/1.2 ui-monospace, monospace; letter-spacing: .15em; margin: .5rem 0; }
+  .mail pre { font-size: .875rem; overflow-wrap: anywhere; }
+`;
+
 function outboxPage(messages: OutboxMessage[], to: string | undefined): string {
-  const rows = messages
+  const cards = messages
     .map(
-      (m) => `<tr>
-<td>${escapeHtml(m.sentAt)}</td>
-<td>${escapeHtml(m.to)}</td>
-<td>${escapeHtml(m.subject)}</td>
-<td class="code">${escapeHtml(m.code ?? '')}</td>
-<td><pre>${escapeHtml(m.text)}</pre></td>
-</tr>`,
+      (m) => `<article class="mail">
+<h2>${escapeHtml(m.subject)}</h2>
+<p class="meta">Para ${escapeHtml(m.to)} · <time datetime="${escapeHtml(m.sentAt)}">${escapeHtml(m.sentAt)}</time></p>
+${m.code ? `<p class="code" aria-label="Código">${escapeHtml(m.code)}</p>` : ''}
+<details><summary>Texto</summary><pre>${escapeHtml(m.text)}</pre></details>
+</article>`,
     )
     .join('\n');
   const heading = to ? `Caixa de saída de ${escapeHtml(to)}` : 'Caixa de saída';
-  const table = messages.length
-    ? `<table>
-<thead><tr><th>Enviado em</th><th>Para</th><th>Assunto</th><th>Código</th><th>Texto</th></tr></thead>
-<tbody>
-${rows}
-</tbody>
-</table>`
-    : '<p>Nenhum e-mail enviado.</p>';
-  return page('Caixa de saída', `<h1>${heading}</h1>\n${table}`);
+  return page('Caixa de saída', `<h1>${heading}</h1>\n${messages.length ? cards : '<p>Nenhum e-mail enviado.</p>'}`, OUTBOX_STYLE);
 }
 
 export default async function devRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
