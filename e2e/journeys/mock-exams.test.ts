@@ -256,6 +256,34 @@ describe('mock exams', () => {
     assert.deepEqual(await storedAttempts(page), []);
   });
 
+  test('a question with hostile markup stays inert while taken and in review, and is graded only by the send', async () => {
+    const page = await signIn();
+    const exam = await examNamed(page, 'Simulado 2');
+    const placed = await fetch(`${suite.backEnd.url}/dev/hostile-question`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ simulationId: exam.id }) });
+    assert.equal(placed.status, 201);
+    const { alternativeIds } = ((await placed.json()) as { data: { alternativeIds: string[] } }).data;
+    const xss = () => page.evaluate(() => (window as unknown as { __pluvoXss?: unknown }).__pluvoXss);
+
+    await openDetails(page);
+    await visible(page, 'exam-start').click();
+    await shown(page.getByText('Questão 1 de 31', { exact: true }));
+    await shown(page.locator('[data-testid="question-document"][data-drawn="true"]'));
+    const [a, , c] = alternativeIds.map((id) => visible(page, `alternative-${id}`));
+    await a.click();
+    await page.waitForFunction((id) => document.querySelector(`[data-testid="alternative-${id}"]`)?.getAttribute('aria-checked') === 'true', alternativeIds[0]);
+    // Taking: nothing graded, no review text, the choice can change.
+    assert.equal(await visible(page, 'question-review').count(), 0);
+    assert.equal(await c.getAttribute('aria-disabled'), 'false');
+    assert.equal(await xss(), undefined);
+
+    await send(page);
+    // Review from the fresh copy: the right alternative (C) green, the choice red, the review text after C.
+    await shown(visible(page, 'question-review'));
+    assert.equal(await c.locator('.rt-badge').evaluate((badge) => getComputedStyle(badge).borderColor), 'rgb(39, 174, 96)');
+    assert.equal(await a.locator('.rt-badge').evaluate((badge) => getComputedStyle(badge).borderColor), 'rgb(235, 66, 66)');
+    assert.equal(await xss(), undefined);
+  });
+
   test('a past attempt opens in review with its time, 3725 s as 01:02:05, and no clock running', async () => {
     const page = await signIn();
     const exam = await examNamed(page, 'Simulado 2');
