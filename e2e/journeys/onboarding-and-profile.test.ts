@@ -139,6 +139,36 @@ describe('editing the profile', () => {
     assert.match(photo.headers.get('content-type') ?? '', /^image\//);
   });
 
+  test('with the study-area and course lists failing, the save keeps both; the e-mail cannot be changed; an empty number goes as null', async () => {
+    const page = await signedIn(accounts.withStudyArea, '/home');
+    const before = JSON.parse((await stored(page, 'user')) ?? '{}').student;
+    assert.ok(before.studyAreas?.id && before.desiredCourse?.id);
+    await page.route(
+      (url) => url.pathname.endsWith('/api/v1/pda/study-area') || url.pathname.endsWith('/api/v1/pda/desired-course'),
+      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+    );
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-edit').click();
+    await shown(page.getByTestId('edit-profile-page-1'));
+    await shown(page.getByText(before.studyAreas.name, { exact: true }));
+    await page.getByTestId('edit-profile-submit').click();
+    await shown(page.getByTestId('edit-profile-page-2'));
+
+    const email = page.getByTestId('input-profile-email');
+    assert.equal(await email.isEditable(), false);
+    assert.equal(await email.inputValue(), accounts.withStudyArea);
+
+    const saved = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/v1/pda/students'));
+    await page.getByTestId('edit-profile-submit').click();
+    const body = (await saved).postDataJSON();
+    assert.equal(body.studyAreas?.id, before.studyAreas.id);
+    assert.equal(body.desiredCourse?.id, before.desiredCourse.id);
+    assert.equal(body.address.number, null);
+    await waitForRoute(page, '/home');
+    const after = JSON.parse((await stored(page, 'user')) ?? '{}').student;
+    assert.deepEqual([after.studyAreas?.id, after.desiredCourse?.id], [before.studyAreas.id, before.desiredCourse.id]);
+  });
+
   test("a 401 from the postal-code service is that service's failure: the student stays signed in and the save still works", async () => {
     const page = await openEditor();
     await page.getByTestId('edit-profile-submit').click();

@@ -39,6 +39,49 @@ describe('signing up and in with an access code', () => {
     assert.equal(await page.evaluate(() => window.localStorage.getItem('study_area_id')), null);
   });
 
+  test('a one-word name with a plus-sign address and a trailing blank registers and signs in with that address', async () => {
+    const page = await freshApp();
+    await page.getByLabel('Nome Completo').fill('Marina');
+    await page.getByLabel('Telefone').pressSequentially('11987654321');
+    await page.getByLabel('Seu melhor e-mail').fill('marina+pluvo@example.com ');
+    const registered = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/register-student'));
+    await page.getByRole('button', { name: 'CONTINUAR', exact: true }).click();
+    const answer = await registered;
+    assert.equal(answer.status(), 201);
+    assert.deepEqual(answer.request().postDataJSON(), { name: 'Marina', lastName: '', email: 'marina+pluvo@example.com', phone: '11 98765-4321' });
+
+    await waitForRoute(page, '/login/sign-in');
+    assert.equal(await page.getByLabel('E-mail', { exact: true }).inputValue(), 'marina+pluvo@example.com');
+    await requestAndTypeCode(page, suite.backEnd, 'marina+pluvo@example.com');
+    await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
+    await waitForRoute(page, '/onboarding');
+  });
+
+  test('the sign-in screen takes a typed address with a trailing blank', async () => {
+    const page = await freshApp();
+    await page.getByText('Já sou aluno', { exact: true }).click();
+    await page.getByRole('button', { name: 'CONTINUAR COM EMAIL' }).click();
+    await page.getByLabel('E-mail', { exact: true }).fill(`${accounts.withStudyArea} `);
+    await requestAndTypeCode(page, suite.backEnd, accounts.withStudyArea);
+    await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
+    await waitForRoute(page, '/home');
+  });
+
+  test('a letter typed in a code box changes no box, and the digits sit in the middle of the boxes', async () => {
+    const page = await freshApp();
+    const code = await askForCode(page, accounts.withStudyArea);
+    await typeCode(page, code);
+    const boxes = () => Promise.all([1, 2, 3, 4, 5, 6].map((n) => page.getByTestId(`code-box-${n}`).inputValue()));
+    assert.equal((await boxes()).join(''), code);
+    await page.getByTestId('code-box-2').click();
+    await page.keyboard.type('x');
+    await page.keyboard.type('-');
+    assert.equal((await boxes()).join(''), code);
+    assert.equal(await page.getByTestId('code-box-2').evaluate((input) => getComputedStyle(input).textAlign), 'center');
+    await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
+    await waitForRoute(page, '/home');
+  });
+
   test('a seeded student with a study area lands on home', async () => {
     const page = await freshApp();
     await signInWithCode(page, suite.backEnd, accounts.withStudyArea);

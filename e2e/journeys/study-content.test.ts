@@ -68,6 +68,53 @@ describe('trail, module and lesson', () => {
     assert.equal(await page.getByTestId('rate-send').count(), 0);
   });
 
+  test('rating a step: AVALIAR waits for a star, the comment keeps its limit, a failed send keeps the dialog, a slow first load undoes nothing', async () => {
+    const page = await openTrail();
+    const ratings = (url: URL) => /\/api\/v1\/pda\/steps\/[^/]+\/ratings$/.test(url.pathname);
+    let failSend = true;
+    let slowLoad = true;
+    await page.route(ratings, async (route) => {
+      if (route.request().method() === 'GET') {
+        if (!slowLoad) return route.continue();
+        slowLoad = false;
+        // What the back end said before the rating was sent, arriving after it.
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":null}' });
+      }
+      if (!failSend) return route.continue();
+      failSend = false;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' });
+    });
+    await openModule(page);
+    await page.getByRole('button', { name: stepTwo }).filter({ visible: true }).click();
+    await waitForRoute(page, '/classroom/module/show-lesson');
+    const firstLoad = page.waitForResponse((response) => ratings(new URL(response.url())) && response.request().method() === 'GET');
+    await visible(page, 'lesson-rate').click();
+    await shown(page.getByText('Como está a aula?', { exact: true }));
+
+    const comment = page.getByTestId('input-message-rate');
+    await comment.fill('x'.repeat(1001));
+    assert.equal((await comment.inputValue()).length, 1000);
+    await shown(page.getByText('1000/1000', { exact: true }));
+    await comment.fill('Vídeo curto e claro.');
+    assert.equal(await page.getByTestId('rate-send').getAttribute('aria-disabled'), 'true');
+    await page.getByLabel('Nota 4', { exact: true }).click();
+
+    await page.getByTestId('rate-send').click();
+    await shown(page.getByText('Não foi possivel realizar a solicitação.', { exact: true }));
+    assert.equal(await comment.inputValue(), 'Vídeo curto e claro.');
+    assert.equal(await page.getByTestId('star-filled').count(), 4);
+
+    await page.getByTestId('rate-send').click();
+    await page.getByText('Como está a aula?', { exact: true }).waitFor({ state: 'detached' });
+    await firstLoad;
+    await visible(page, 'lesson-rate').click();
+    await shown(page.getByText('Como está a aula?', { exact: true }));
+    assert.equal(await page.getByTestId('star-filled').count(), 4);
+    assert.equal(await comment.isEditable(), false);
+    assert.equal(await page.getByTestId('rate-send').count(), 0);
+  });
+
   test('shows a PDF step, downloads it, and says so when it was downloaded already', async () => {
     const page = await openTrail();
     await openModule(page);
