@@ -27,9 +27,9 @@ const failingMailer = {
 };
 
 describe('request log', () => {
-  it('never contains bearer tokens, access codes or Google access tokens', async () => {
+  it('never contains bearer tokens, access codes or Google access tokens, at its most detailed level', async () => {
     const log = logSink();
-    const t = await startApp({ PLUVO_ENV: 'development' }, { logStream: log.stream });
+    const t = await startApp({ PLUVO_ENV: 'development', LOG_LEVEL: 'trace' }, { logStream: log.stream });
     try {
       await post(t.app, '/api/v1/auth/send-code', { email: ANA_EMAIL });
       const code = (await outbox(t.app))[0]!.code!;
@@ -40,6 +40,14 @@ describe('request log', () => {
       const accessToken = await googleAccessToken(t.app, GOOGLE_KNOWN_EMAIL);
       await post(t.app, '/api/v1/auth/login-google', { accessToken });
       await t.app.inject({ url: `/oauth/tokeninfo?access_token=${accessToken}` });
+      // Node's JSON errors quote the text around the fault.
+      const garbled = await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"email": "${ANA_EMAIL}", "authCode": "${code}-garbled`,
+      });
+      expect(garbled.statusCode).toBe(400);
 
       expect(log.text()).toContain('/api/v1/auth/login');
       for (const secret of [code, token, accessToken]) expect(log.text()).not.toContain(secret);
