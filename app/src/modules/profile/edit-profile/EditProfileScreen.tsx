@@ -43,6 +43,7 @@ import {
   pageErrors,
   pickerStartDate,
   postalCodeMask,
+  rulesFor,
   saveRefusal,
   stateOfPostalRecord,
   updatedUser,
@@ -79,6 +80,7 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const [fields, setFields] = useState<ProfileFields>(() => (user ? fieldsFromUser(user) : noFields));
+  const rules = useMemo(() => (user ? rulesFor(user) : { lastNameRequired: true }), [user]);
   const [errors, setErrors] = useState<ReadonlySet<CheckedField>>(() => new Set());
   const [focusRequest, setFocusRequest] = useState<{ field: CheckedField } | null>(null);
   const [studyAreas, setStudyAreas] = useState<ModelStudyAreas[] | null>(null);
@@ -198,7 +200,7 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
   };
 
   const _handleForward = () => {
-    const found = pageErrors(1, fields);
+    const found = pageErrors(1, fields, new Date(), rules);
     setErrors(new Set(found));
     if (found.length === 0) setPage(2);
   };
@@ -237,12 +239,12 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
 
   const _handleSave = async () => {
     if (savingRef.current || !user) return;
-    const refusal = saveRefusal(fields);
+    const refusal = saveRefusal(fields, rules);
     if (refusal) {
       SnackBarPresenter.show(t('editProfile.requiredFields'));
       if (refusal.page) {
         setPage(refusal.page);
-        setErrors(new Set(pageErrors(refusal.page, fields)));
+        setErrors(new Set(pageErrors(refusal.page, fields, new Date(), rules)));
       }
       if (refusal.focus) setFocusRequest({ field: refusal.focus });
       return;
@@ -287,7 +289,7 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
       <ProfileTextField
         ref={lastNameInput}
         label={t('editProfile.lastName')}
-        required
+        required={rules.lastNameRequired}
         invalid={errors.has('lastName')}
         placeholder={t('editProfile.lastNameHint')}
         value={fields.lastName}

@@ -1,6 +1,6 @@
 import { AuthType } from '@/shared/models/enum/AuthType';
 import { ModelDataPostalCode } from '@/shared/models/ModelDataPostalCode';
-import { citiesOf, desiredCourses, heldUser, notFound, paulista, states, studyAreas } from './editProfile.fixtures';
+import { citiesOf, desiredCourses, heldUser, notFound, paulista, states, studentJson, studyAreas } from './editProfile.fixtures';
 import {
   cityTextFor,
   fieldsFromUser,
@@ -8,6 +8,7 @@ import {
   parseBirthdayLenient,
   parseBirthdayStrict,
   pickerStartDate,
+  rulesFor,
   saveRefusal,
   stateOfPostalRecord,
   updatedUser,
@@ -97,6 +98,15 @@ describe('checks', () => {
     ['last name and e-mail empty', { lastName: '', email: '' }, { page: 2, focus: 'email' }],
   ])('saving with %s', (_, changes, refusal) => {
     expect(saveRefusal({ ...filled(), ...changes })).toEqual(refusal);
+  });
+
+  test('a student registered with a one-word name may leave the last name empty; one who has a last name may not', () => {
+    const oneWord = rulesFor(heldUser({ student: { ...studentJson, lastName: '' } }));
+    const twoWords = rulesFor(heldUser());
+    const noLastName = { ...filled(), lastName: '' };
+    expect([pageErrors(1, noLastName, new Date(), oneWord), saveRefusal(noLastName, oneWord)]).toEqual([[], null]);
+    expect([pageErrors(1, noLastName, new Date(), twoWords), saveRefusal(noLastName, twoWords)]).toEqual([['lastName'], { page: 1, focus: 'lastName' }]);
+    expect(saveRefusal({ ...noLastName, name: '', birthday: '', email: '' }, oneWord)).toEqual({ page: null, focus: null });
   });
 });
 

@@ -105,8 +105,13 @@ export function isCompletePostalCode(text: string): boolean {
   return digits === 0 || digits === 8;
 }
 
+/** A student who registered with a one-word name has no last name to keep: the form must not demand one. */
+export type FormRules = { lastNameRequired: boolean };
+
+export const rulesFor = (user: ModelUser): FormRules => ({ lastNameRequired: (user.student?.lastName ?? '') !== '' });
+
 /** The checks of one page's fields: empty names and e-mail, a birthday that is not a real past day, a half postal code. */
-export function pageErrors(page: 1 | 2, fields: ProfileFields, today = new Date()): CheckedField[] {
+export function pageErrors(page: 1 | 2, fields: ProfileFields, today = new Date(), rules: FormRules = { lastNameRequired: true }): CheckedField[] {
   const errors: CheckedField[] = [];
   if (page === 2) {
     if (fields.email === '') errors.push('email');
@@ -114,7 +119,7 @@ export function pageErrors(page: 1 | 2, fields: ProfileFields, today = new Date(
     return errors;
   }
   if (fields.name === '') errors.push('name');
-  if (fields.lastName === '') errors.push('lastName');
+  if (rules.lastNameRequired && fields.lastName === '') errors.push('lastName');
   if (!isValidBirthday(fields.birthday, today)) errors.push('birthday');
   return errors;
 }
@@ -122,17 +127,18 @@ export function pageErrors(page: 1 | 2, fields: ProfileFields, today = new Date(
 export type SaveRefusal = { page: 1 | 2 | null; focus: CheckedField | null };
 
 /**
- * Null when the four required fields are filled. Otherwise where the form goes: page 1 with the
- * last empty of name, last name and birthday focused when the e-mail is filled; nowhere when those
+ * Null when the required fields are filled (the last name only for a student who has one).
+ * Otherwise where the form goes: page 1 with the last empty of name, last name and birthday focused when the e-mail is filled; nowhere when those
  * three are all empty; page 2 with the e-mail focused when only the e-mail (or it and some of the
  * three) is empty.
  */
-export function saveRefusal(fields: ProfileFields): SaveRefusal | null {
-  const firstPage = (['name', 'lastName', 'birthday'] as const).filter((key) => fields[key] === '');
+export function saveRefusal(fields: ProfileFields, rules: FormRules = { lastNameRequired: true }): SaveRefusal | null {
+  const required = rules.lastNameRequired ? (['name', 'lastName', 'birthday'] as const) : (['name', 'birthday'] as const);
+  const firstPage = required.filter((key) => fields[key] === '');
   const emailEmpty = fields.email === '';
   if (firstPage.length === 0 && !emailEmpty) return null;
   if (firstPage.length > 0 && !emailEmpty) return { page: 1, focus: firstPage[firstPage.length - 1] };
-  if (firstPage.length === 3) return { page: null, focus: null };
+  if (firstPage.length === required.length) return { page: null, focus: null };
   return { page: 2, focus: 'email' };
 }
 
