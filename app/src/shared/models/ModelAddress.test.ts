@@ -37,6 +37,10 @@ describe('ModelAddress', () => {
     expect(empty.toJson()).toEqual(Object.fromEntries(writtenOrder.map((key) => [key, ''])));
   });
 
+  test('an address made in code without a number sends null for it', () => {
+    expect(new ModelAddress({ street: 'Rua A, 7', number: null }).toJson()).toMatchObject({ street: 'Rua A, 7', number: null });
+  });
+
   test('refuses a value that is not a text', () => {
     expect(() => ModelAddress.fromJson({ number: 100 }, '$.address')).toThrow(
       expect.objectContaining({ path: '$.address.number' }),
