@@ -3,7 +3,22 @@ import type { RichTextRenderer } from './renderRichText';
 /** Copied to the web root from katex (and richText.css) by page/build.mjs. */
 export const richTextStyleSheets = ['/rich-text/katex.min.css', '/rich-text/richText.css'] as const;
 
+/** The faces nearly every formula uses: fetched with the renderer rather than after the first layout. */
+export const richTextFonts = ['/rich-text/fonts/KaTeX_Main-Regular.woff2', '/rich-text/fonts/KaTeX_Math-Italic.woff2'] as const;
+
 let loading: Promise<RichTextRenderer> | null = null;
+
+function preloadFont(href: string): void {
+  if (document.head.querySelector(`link[rel="preload"][href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'font';
+  link.type = 'font/woff2';
+  // Fonts are fetched in CORS mode; a preload in another mode would not be reused.
+  link.crossOrigin = 'anonymous';
+  link.href = href;
+  document.head.appendChild(link);
+}
 
 function linkStyleSheet(href: string): Promise<void> {
   const existing = document.head.querySelector<HTMLLinkElement>(`link[data-rich-text="${href}"]`);
@@ -31,6 +46,7 @@ function linkStyleSheet(href: string): Promise<void> {
  * sheets, the first time a document is shown, and a formula is never drawn before its styles.
  */
 export function loadRichText(): Promise<RichTextRenderer> {
+  if (!loading) richTextFonts.forEach(preloadFont);
   loading ??= Promise.all([import('./richTextWeb'), ...richTextStyleSheets.map(linkStyleSheet)]).then(([module]) => module.renderer);
   // A failed fetch (offline) may succeed on the next try.
   loading.catch(() => (loading = null));
