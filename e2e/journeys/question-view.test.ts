@@ -10,6 +10,8 @@ const mendel = 'a629c405-e2c5-576f-b43c-2cc9dbd4d393';
 
 const suite = journeySuite();
 
+/** KaTeX's style sheet, whatever the query a retry adds. */
+const katexStyleSheet = (url: URL) => url.pathname === '/rich-text/katex.min.css';
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const questionDocument = (page: Page) => visible(page, 'question-document');
 
@@ -103,10 +105,23 @@ describe('question view', () => {
     );
   });
 
+  test('says so when the renderer never comes, and draws the question on retry', async () => {
+    const page = await suite.openLogin();
+    let hanging = true;
+    // A style sheet that never answers while `hanging` (its request is left open).
+    await page.route(katexStyleSheet, (route) => (hanging ? undefined : route.continue()));
+    await openExercises(page);
+    await visible(page, 'question-failed').getByText('Não foi possível mostrar a questão.', { exact: true }).waitFor({ timeout: 40_000 });
+    hanging = false;
+    await visible(page, 'question-retry').click();
+    await drawn(page);
+    assert.equal(await visible(page, 'question-failed').count(), 0);
+  });
+
   test('says so when the question cannot be drawn, and draws it on retry', async () => {
     const page = await suite.openLogin();
     let failing = true;
-    await page.route('**/rich-text/katex.min.css', (route) => (failing ? route.abort('connectionreset') : route.continue()));
+    await page.route(katexStyleSheet, (route) => (failing ? route.abort('connectionreset') : route.continue()));
     await openExercises(page);
     await shown(visible(page, 'question-failed').getByText('Não foi possível mostrar a questão.', { exact: true }));
     failing = false;
