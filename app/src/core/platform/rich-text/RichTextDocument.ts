@@ -26,7 +26,9 @@ export type RichTextDocument = {
 export type RichTextPageMessage =
   | { type: 'ready' }
   | { type: 'select'; id: string }
-  | { type: 'size'; height: number };
+  | { type: 'size'; height: number }
+  /** The page could not draw: the view says so and offers to retry. */
+  | { type: 'failed'; message: string };
 
 /** Reads one message of the page, or null when it is not one the app knows. */
 export function parsePageMessage(data: string): RichTextPageMessage | null {
@@ -37,9 +39,10 @@ export function parsePageMessage(data: string): RichTextPageMessage | null {
     return null;
   }
   if (typeof message !== 'object' || message === null) return null;
-  const { type, id, height } = message as Record<string, unknown>;
+  const { type, id, height, message: text } = message as Record<string, unknown>;
   if (type === 'ready') return { type };
   if (type === 'select' && typeof id === 'string') return { type, id };
   if (type === 'size' && typeof height === 'number' && Number.isFinite(height) && height >= 0) return { type, height };
+  if (type === 'failed') return { type, message: typeof text === 'string' ? text : '' };
   return null;
 }

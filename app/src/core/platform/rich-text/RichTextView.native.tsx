@@ -10,6 +10,8 @@ import type { RichTextViewProps } from './RichTextView';
 // web view as text: it needs no file access, and its own CSP lets only its scripts run.
 const page: { html: string } = require('./page/richTextPage.json');
 
+export const pageReadyTimeoutMs = 15_000;
+
 /** The page never goes anywhere: links and redirects in the markup stay where they are. */
 const stayOnPage = (request: ShouldStartLoadRequest) => request.url === 'about:blank';
 
@@ -28,6 +30,16 @@ export function RichTextView({ document: content, onSelect, failedMessage, retry
     if (ready.current) send();
   }, [content]);
 
+  // A page that never says it is ready (its process stalled) is given up, with a retry.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (ready.current) return;
+      console.warn('Rich text page failed: not ready in time');
+      setStatus('failed');
+    }, pageReadyTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [attempt]);
+
   const _onMessage = (event: WebViewMessageEvent) => {
     const message = parsePageMessage(event.nativeEvent.data);
     if (!message) return;
@@ -37,6 +49,8 @@ export function RichTextView({ document: content, onSelect, failedMessage, retry
     } else if (message.type === 'size') {
       setHeight(message.height);
       if (message.height > 0) setStatus('shown');
+    } else if (message.type === 'failed') {
+      _onFailed(message.message);
     } else {
       onSelect(message.id);
     }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { postedMessages } from './fakeWebView';
 import type { RichTextDocument } from './RichTextDocument';
 import { RichTextView } from './RichTextView';
+import { pageReadyTimeoutMs } from './RichTextView.native';
 
 jest.mock('react-native-webview', () => jest.requireActual('./fakeWebView'));
 
@@ -84,11 +85,15 @@ describeNative('RichTextView on a device', () => {
     expect(page().props.style).toEqual(expect.arrayContaining([{ height: 0 }]));
   });
 
-  it('shows a message with a retry when the page dies, and starts a fresh page on retry', async () => {
+  it.each([
+    ['its process is gone', async () => act(async () => page().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }))],
+    ['it cannot draw', async () => message({ type: 'failed', message: 'TypeError' })],
+    ['it never says it is ready', async () => act(async () => void jest.advanceTimersByTime(pageReadyTimeoutMs))],
+  ])('shows a message with a retry when the page fails (%s), and starts a fresh page on retry', async (_case, fail) => {
+    jest.useFakeTimers();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     show();
-    await message({ type: 'ready' });
-    await act(async () => page().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    await fail();
     expect(screen.getByText('Não foi possível mostrar a questão.')).toBeTruthy();
     expect(screen.queryByTestId('rt-page')).toBeNull();
 
@@ -97,5 +102,9 @@ describeNative('RichTextView on a device', () => {
     postedMessages.splice(0);
     await message({ type: 'ready' });
     expect(postedMessages).toHaveLength(1);
+    // Ready in time this once: no late failure.
+    await act(async () => void jest.advanceTimersByTime(pageReadyTimeoutMs));
+    expect(screen.queryByTestId('rt-failed')).toBeNull();
+    jest.useRealTimers();
   });
 });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { richTextStyleSheets } from './loadRichText';
+import { richTextFonts, richTextStyleSheets } from './loadRichText';
 
 const appRoot = path.resolve(__dirname, '../../../..');
 const versionOf = (name: string) => JSON.parse(readFileSync(path.join(appRoot, '..', 'node_modules', name, 'package.json'), 'utf8')).version as string;
@@ -29,9 +29,9 @@ describe('shipped rich-text copies', () => {
     expect(html).not.toMatch(/url\((?!data:)/);
   });
 
-  it('the web style sheets are at the web root, with every font they name', () => {
+  it('the web style sheets and preloaded fonts are at the web root, with every font the sheets name', () => {
     const publicDir = path.join(appRoot, 'public');
-    for (const sheet of richTextStyleSheets) expect(existsSync(path.join(publicDir, sheet))).toBe(true);
+    for (const file of [...richTextStyleSheets, ...richTextFonts]) expect(existsSync(path.join(publicDir, file))).toBe(true);
     const katexCss = readFileSync(path.join(publicDir, 'rich-text', 'katex.min.css'), 'utf8');
     const fonts = [...katexCss.matchAll(/url\(([^)]+)\)/g)].map((match) => match[1]);
     expect(fonts.length).toBeGreaterThan(10);
