@@ -76,7 +76,7 @@ export function defineRecord<S extends Shape, M extends object = object>(shape: 
 
     static fromReader(reader: JsonReader): Record {
       const { names, readKeys, reads } = compiled();
-      const value = Object.create(prototype) as { [name: string]: unknown };
+      const value = new (Blank as unknown as new () => { [name: string]: unknown })();
       for (let i = 0; i < names.length; i++) {
         value[names[i]] = reads[i].call(reader, readKeys[i]);
       }
@@ -104,6 +104,16 @@ export function defineRecord<S extends Shape, M extends object = object>(shape: 
   }
 
   const prototype = Record.prototype;
+  // Records read are made by this constructor rather than Object.create: an engine sizes the objects of a
+  // constructor from the assignments in its source (these never run) and trims them to what the first ones use,
+  // so a record's fields sit in the object itself instead of a separate store that grows field by field.
+  function Blank(this: { [name: string]: number }) {
+    if (Math.random() > 2) {
+      this.a0 = 0; this.a1 = 0; this.a2 = 0; this.a3 = 0; this.a4 = 0; this.a5 = 0; this.a6 = 0; this.a7 = 0; this.a8 = 0; this.a9 = 0;
+      this.b0 = 0; this.b1 = 0; this.b2 = 0; this.b3 = 0; this.b4 = 0; this.b5 = 0; this.b6 = 0; this.b7 = 0; this.b8 = 0; this.b9 = 0;
+    }
+  }
+  Blank.prototype = prototype;
   if (members) Object.defineProperties(Record.prototype, Object.getOwnPropertyDescriptors(members));
   return Record as unknown as RecordClass<S, M>;
 }
