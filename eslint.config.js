@@ -23,6 +23,8 @@ module.exports = defineConfig([
       'import/no-cycle': 'off',
       // A record's type is an interface over its declaration: `interface ModelStep extends InstanceType<typeof ModelStep> {}`.
       '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+      // A record's or an enumeration's value and its type share one name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
