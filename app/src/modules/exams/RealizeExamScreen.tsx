@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext, type NavigationAction } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
@@ -25,6 +25,7 @@ import type { ModelQuestion } from '@/shared/models/ModelQuestion';
 import type { ModelStudentResults } from '@/shared/models/ModelStudentResults';
 import { ExamsService } from '@/shared/services/ExamsService';
 import { AppColors } from '@/shared/themes/AppColors';
+import { BarButton } from '@/shared/components/BarButton';
 import { LoadFailed } from './components/LoadFailed';
 import { formatElapsed, secondsBetween } from './elapsedTime';
 import {
@@ -408,17 +409,17 @@ function RealizeView({ examId, startedOn: routeStartedOn, questionId, studentRes
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
       <View style={styles.bottomBar}>
-        <BarButton label={t('exams.answerCard')} enabled={ready} onPress={_onAnswerCard} testID="exam-answer-card">
+        <BarButton color={AppColors.gray70} label={t('exams.answerCard')} enabled={ready} onPress={_onAnswerCard} testID="exam-answer-card">
           {(color) => <SvgXml xml={svgIcons.table500} width={28} height={28} color={color} />}
         </BarButton>
-        <BarButton label={t('exams.previous')} enabled={ready && index >= 1} onPress={() => _onMove(-1)} testID="exam-previous">
+        <BarButton color={AppColors.gray70} label={t('exams.previous')} enabled={ready && index >= 1} onPress={() => _onMove(-1)} testID="exam-previous">
           {(color) => <MaterialIcons name="arrow-back" size={28} color={color} />}
         </BarButton>
         <AppText style={styles.clock} accessibilityRole="timer" testID="exam-clock">{elapsed}</AppText>
-        <BarButton label={t('exams.next')} enabled={ready && index < questions.length - 1} onPress={() => _onMove(1)} testID="exam-next">
+        <BarButton color={AppColors.gray70} label={t('exams.next')} enabled={ready && index < questions.length - 1} onPress={() => _onMove(1)} testID="exam-next">
           {(color) => <MaterialIcons name="arrow-forward" size={28} color={color} />}
         </BarButton>
-        <BarButton label={t('exams.send')} enabled={canSend} onPress={() => void _onSend()} testID="exam-send">
+        <BarButton color={AppColors.gray70} label={t('exams.send')} enabled={canSend} onPress={() => void _onSend()} testID="exam-send">
           {() =>
             sending ? (
               <ActivityIndicator color={AppColors.lightViolet} testID="exam-sending" />
@@ -440,23 +441,6 @@ function Centered({ testID }: { testID: string }) {
   );
 }
 
-function BarButton({ label, enabled, onPress, testID, children }: { label: string; enabled: boolean; onPress: () => void; testID: string; children: (color: string) => ReactNode }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.barButton}
-      testID={testID}
-    >
-      {children(enabled ? AppColors.gray70 : AppColors.gray30)}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   bar: { backgroundColor: AppColors.lightViolet },
@@ -464,7 +448,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   question: { padding: 16, paddingBottom: 24 },
   bottomBar: { height: 70, backgroundColor: AppColors.gray10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  barButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   clock: { fontSize: 16, fontWeight: '600', color: AppColors.black80, minWidth: 80, textAlign: 'center' },
   send: { fontSize: 12, fontWeight: 'bold' },
 });

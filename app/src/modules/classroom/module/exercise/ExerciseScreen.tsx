@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar, Modal, Portal } from 'react-native-paper';
@@ -25,6 +25,7 @@ import { DialogType } from '@/shared/models/enum/DialogType';
 import { ModelAnswer } from '@/shared/models/ModelAnswer';
 import { ModuleService } from '@/shared/services/ModuleService';
 import { AppColors } from '@/shared/themes/AppColors';
+import { BarButton } from '@/shared/components/BarButton';
 import {
   answerableExercises,
   answersToSend,
@@ -240,18 +241,18 @@ function Exercises({ moduleId, questionId }: { moduleId: string; questionId: str
         ) : null}
       </View>
       <View style={styles.bar}>
-        <BarIcon label={t('exercise.options')} onPress={() => setOptionsOpen(true)} enabled={!sending} testID="exercise-options">
+        <BarButton color={AppColors.black} label={t('exercise.options')} onPress={() => setOptionsOpen(true)} enabled={!sending} testID="exercise-options">
           {(color) => <MaterialIcons name="info-outline" size={28} color={color} />}
-        </BarIcon>
-        <BarIcon label={t('exercise.previous')} onPress={() => setIndex((at) => Math.max(0, at - 1))} enabled={!sending && index >= 1} testID="exercise-previous">
+        </BarButton>
+        <BarButton color={AppColors.black} label={t('exercise.previous')} onPress={() => setIndex((at) => Math.max(0, at - 1))} enabled={!sending && index >= 1} testID="exercise-previous">
           {(color) => <MaterialIcons name="arrow-back" size={28} color={color} />}
-        </BarIcon>
-        <BarIcon label={t('exercise.next')} onPress={() => setIndex((at) => Math.min(total - 1, at + 1))} enabled={!sending && index < total - 1} testID="exercise-next">
+        </BarButton>
+        <BarButton color={AppColors.black} label={t('exercise.next')} onPress={() => setIndex((at) => Math.min(total - 1, at + 1))} enabled={!sending && index < total - 1} testID="exercise-next">
           {(color) => <MaterialIcons name="arrow-forward" size={28} color={color} />}
-        </BarIcon>
-        <BarIcon label={t('exercise.answerCard')} onPress={_onAnswerCard} enabled={!sending} testID="exercise-answer-card">
+        </BarButton>
+        <BarButton color={AppColors.black} label={t('exercise.answerCard')} onPress={_onAnswerCard} enabled={!sending} testID="exercise-answer-card">
           {(color) => <SvgXml xml={svgIcons.table500} width={28} height={28} color={color} />}
-        </BarIcon>
+        </BarButton>
       </View>
       {sending ? (
         <View style={[StyleSheet.absoluteFill, styles.sending]} testID="exercise-sending" accessibilityLiveRegion="polite">
@@ -272,22 +273,6 @@ function Exercises({ moduleId, questionId }: { moduleId: string; questionId: str
         }}
       />
     </SafeAreaView>
-  );
-}
-
-function BarIcon({ label, onPress, enabled, testID, children }: { label: string; onPress: () => void; enabled: boolean; testID: string; children: (color: string) => ReactNode }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={styles.barIcon}
-      testID={testID}
-    >
-      {children(enabled ? AppColors.black : AppColors.gray30)}
-    </Pressable>
   );
 }
 
@@ -326,7 +311,6 @@ const styles = StyleSheet.create({
   scrolled: { paddingHorizontal: 16, paddingVertical: 16 },
   redo: { marginTop: 10 },
   bar: { height: 70, backgroundColor: AppColors.gray10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  barIcon: { padding: 10 },
   sending: { backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center', gap: 12 },
   sendingText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
