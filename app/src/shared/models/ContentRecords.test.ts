@@ -113,9 +113,15 @@ describe('ModelSubject and ModelTopic', () => {
   test.each([
     ['', null],
     [null, null],
-    ['1980-04-02T00:00:00.000Z', '1980-04-02T00:00:00.000Z'],
+    ['1980-04-02', '1980-04-02'],
+    ['1980-04-02T00:00:00.000Z', '1980-04-02'],
   ])('a teacher born %p is written with birthday %p', (birthday, written) => {
     expect(ModelTopic.fromJson({ teacher: { ...teacher, birthday } }).teacher?.toJson().birthday).toBe(written);
+  });
+
+  test('a teacher\'s birthday is its calendar day west of UTC too', () => {
+    const born = ModelTopic.fromJson({ teacher: { ...teacher, birthday: '1980-04-02' } }).teacher?.birthday;
+    expect([born?.getFullYear(), born?.getMonth(), born?.getDate()]).toEqual([1980, 3, 2]);
   });
 
   test('a teacher without dates fails the topic', () => {

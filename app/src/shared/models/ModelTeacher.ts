@@ -10,7 +10,8 @@ export const ModelTeacher = defineRecord({
   cpf: field.text(),
   /** The portrait address. */
   photoUri: field.text(),
-  birthday: field.date(),
+  /** A day, not a moment: the same date in every time zone. */
+  birthday: field.calendarDate(),
   createdAt: field.requiredDate(),
   updatedAt: field.requiredDate(),
 });
