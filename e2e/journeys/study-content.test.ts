@@ -50,6 +50,31 @@ describe('trail, module and lesson', () => {
     await shown(page.getByRole('button', { name: stepTwo }).filter({ visible: true }).getByTestId('step-done'));
   });
 
+  test('a step that fails to load keeps the caption on the step shown, says so, and the next forward reaches it', async () => {
+    const page = await openTrail();
+    await openModule(page);
+    await page.getByRole('button', { name: stepTwo }).filter({ visible: true }).click();
+    await waitForRoute(page, '/classroom/module/show-lesson');
+    await shown(visible(page, 'lesson-position').getByText('02 / 03'));
+    await shown(visible(page, 'video-class'));
+
+    const oneStep = (url: URL) => /\/api\/v1\/pda\/steps\/[^/]+$/.test(url.pathname);
+    let failures = 1;
+    await page.route(oneStep, (route) => {
+      if (route.request().method() !== 'GET' || failures === 0) return route.continue();
+      failures -= 1;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' });
+    });
+    await visible(page, 'lesson-next').click();
+    await shown(page.getByText('Não foi possivel realizar a solicitação.', { exact: true }));
+    await shown(visible(page, 'lesson-position').getByText('02 / 03'));
+    await shown(visible(page, 'video-class'));
+
+    await visible(page, 'lesson-next').click();
+    await shown(visible(page, 'lesson-position').getByText('03 / 03'));
+    await shown(visible(page, 'support-text'));
+  });
+
   test('rates the module with stars and a comment, then sees the rating read-only', async () => {
     const page = await openTrail();
     await openModule(page);

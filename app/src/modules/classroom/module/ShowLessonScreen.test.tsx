@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
+import { MessageHelper } from '@/core/http-service/MessageHelper';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { ModelModule } from '@/shared/models/ModelModule';
@@ -108,20 +110,26 @@ describe('ShowLessonScreen position and moves', () => {
     backEnd.handleFindOneById.mockImplementation((id: string) => new Promise((resolve) => (answers[id] = resolve)));
     fireEvent.press(screen.getByTestId('lesson-next'));
     fireEvent.press(screen.getByTestId('lesson-next'));
-    expect(caption()).toBe('03 / 05');
+    // The caption names the step shown until another is.
+    expect([caption(), shown()]).toEqual(['01 / 05', 'video:s1:Carla']);
     const read = (id: string) => ModelStep.fromJson(stepJson(id));
     await act(async () => answers.s3(read('s3')));
     await act(async () => answers.s2(read('s2')));
-    expect(shown()).toBe('video:s3:Carla');
+    expect([caption(), shown()]).toEqual(['03 / 05', 'video:s3:Carla']);
   });
 
-  it('leaves the previous step shown, with the new position, when the step after a move cannot be read', async () => {
+  it('keeps caption and step together when the step after a move cannot be read, says so, and the next move reaches it', async () => {
+    const snack = jest.spyOn(SnackBarPresenter, 'show').mockImplementation(() => {});
     const { backEnd, mount } = setup(five);
     mount('s1');
     await settle();
     backEnd.handleFindOneById.mockRejectedValueOnce(new Error('offline'));
     await press('lesson-next');
-    expect([caption(), shown()]).toEqual(['02 / 05', 'video:s1:Carla']);
+    expect([caption(), shown()]).toEqual(['01 / 05', 'video:s1:Carla']);
+    expect(snack).toHaveBeenCalledWith(MessageHelper.fallback);
+    await press('lesson-next');
+    expect([caption(), shown()]).toEqual(['02 / 05', 'video:s2:Carla']);
+    snack.mockRestore();
   });
 
   test.each([

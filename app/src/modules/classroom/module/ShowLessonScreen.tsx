@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
+import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
+import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
+import { MessageHelper } from '@/core/http-service/MessageHelper';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
@@ -55,6 +58,8 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
   // Ratings by step id: an answer that arrives after a move still lands on its own step.
   const [rates, setRates] = useState<Readonly<Record<string, ModelRate | null>>>({});
   const [index, setIndex] = useState(0);
+  // The step last asked for while its answer is awaited: quick taps move on from it, not from the one shown.
+  const asked = useRef<number | null>(null);
   const [concluding, setConcluding] = useState<string | null>(null);
   // Only the latest request that picks the shown step may set it: quick moves answer out of order.
   const { begin } = useLatestLoad();
@@ -78,6 +83,7 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
 
   const _handleLoadLesson = useCallback(() => {
     const isCurrent = begin();
+    asked.current = null;
     // A module from a search result comes without steps.
     const source = given.steps.length > 0 ? Promise.resolve(given) : modules.handleFindOneById(given.id);
     return source
@@ -97,15 +103,24 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
     void _handleLoadLesson();
   }, [_handleLoadLesson]);
 
-  const _handleGetStep = async (id: string) => {
+  // The caption moves with the step it names: a step that fails to load leaves both where they were.
+  const _handleGetStep = async (id: string, at: number) => {
     const isCurrent = begin();
     try {
       const shown = await steps.handleFindOneById(id);
       if (!isCurrent()) return;
+      asked.current = null;
       setStep(shown);
+      setIndex(at);
+      void _handleGetRate(shown.id);
       _handleMarkInProgress(shown);
     } catch (error) {
+      if (!isCurrent()) return;
+      asked.current = null;
       console.warn('Step not loaded:', error);
+      // An ended session has already sent the student to the login screen.
+      if (error instanceof ExceptionResponse && error.statusCode === 401) return;
+      SnackBarPresenter.show(error instanceof ExceptionResponse && error.userMessage !== '' ? error.userMessage : MessageHelper.fallback);
     }
   };
 
@@ -113,13 +128,13 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
   const forwardEnabled = canMoveForward(isBonus, index, working);
 
   const _onMove = (delta: 1 | -1) => {
-    if (!working || !(delta < 0 ? backEnabled : forwardEnabled)) return;
-    const next = index + delta;
+    const from = asked.current ?? index;
+    if (!working || !(delta < 0 ? canMoveBack(isBonus, from) : canMoveForward(isBonus, from, working))) return;
+    const next = from + delta;
+    asked.current = next;
     const target = working.steps[next];
     if (!target) return;
-    setIndex(next);
-    void _handleGetRate(target.id);
-    void _handleGetStep(target.id);
+    void _handleGetStep(target.id, next);
   };
 
   const _onConclude = async () => {
