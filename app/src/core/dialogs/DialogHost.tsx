@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
+import { installDialogKeys } from '@/core/platform/dialog-keys/dialogKeys';
 import { AppColors } from '@/shared/themes/AppColors';
 import { DialogPresenter, type DialogEntry } from './DialogPresenter';
 
@@ -8,6 +9,7 @@ import { DialogPresenter, type DialogEntry } from './DialogPresenter';
 export function DialogHost() {
   const [entries, setEntries] = useState<readonly DialogEntry[]>([]);
   useEffect(() => DialogPresenter.subscribe(setEntries), []);
+  useEffect(installDialogKeys, []);
   return (
     <Portal>
       {entries.map((entry) => (

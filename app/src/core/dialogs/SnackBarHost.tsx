@@ -1,17 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 import { AppColors } from '@/shared/themes/AppColors';
-import { SnackBarPresenter } from './SnackBarPresenter';
+import { SnackBarPresenter, type SnackBar } from './SnackBarPresenter';
 
 export function SnackBarHost() {
-  const [snack, setSnack] = useState<{ id: number; message: string; color?: string } | null>(null);
+  const [snack, setSnack] = useState<SnackBar | null>(null);
   useEffect(() => SnackBarPresenter.subscribe(setSnack), []);
+  const action = snack?.action;
   return (
     <Snackbar
       key={snack?.id}
       visible={snack != null}
       onDismiss={SnackBarPresenter.hide}
-      duration={4000}
+      // A retry needs time to be read and reached.
+      duration={action ? 10000 : 4000}
+      action={action ? { label: action.label, onPress: action.onPress, textColor: AppColors.white, testID: 'snackbar-action' } : undefined}
       style={{ backgroundColor: snack?.color ?? AppColors.darkViolet }}
       theme={{ colors: { inverseOnSurface: AppColors.white } }}
       testID="snackbar"

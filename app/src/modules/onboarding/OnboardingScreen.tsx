@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -6,8 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CrashReporter } from '@/core/crash/CrashReporter';
 import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
 import { Env } from '@/core/env/Env';
-import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
-import { MessageHelper } from '@/core/http-service/MessageHelper';
 import { VideoPlayer } from '@/core/platform/video/VideoPlayer';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
@@ -42,16 +40,27 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
   const [saving, setSaving] = useState(false);
   const { begin } = useLatestLoad();
 
-  useEffect(() => {
-    const isCurrent = begin();
-    authentication
-      .handleValidateSession()
-      .then(() => students.handleFindStudyAreaAll())
-      .then((areas) => {
-        if (isCurrent()) setStudyAreas(areas);
-      })
-      .catch((error: unknown) => CrashReporter.record(error, 'uncaught'));
+  const _handleGetStudyAreas = useCallback(() => {
+    // Named, so that a failure's retry can run this same load again.
+    const run = (): Promise<void> => {
+      const isCurrent = begin();
+      return authentication
+        .handleValidateSession()
+        .then(() => students.handleFindStudyAreaAll())
+        .then((areas) => {
+          if (isCurrent()) setStudyAreas(areas);
+        })
+        .catch((error: unknown) => {
+          CrashReporter.record(error, 'uncaught');
+          if (isCurrent()) SnackBarPresenter.showRetry(error, run);
+        });
+    };
+    return run();
   }, [begin, authentication, students]);
+
+  useEffect(() => {
+    void _handleGetStudyAreas();
+  }, [_handleGetStudyAreas]);
 
   const _handleGoToHome = () => AppNavigator.replace('/home/');
 
@@ -72,7 +81,7 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
     } catch (error) {
       // The screen stays as it was and nothing is stored; the student is told why.
       CrashReporter.record(error, 'uncaught');
-      SnackBarPresenter.show(error instanceof ExceptionResponse ? error.userMessage : MessageHelper.fallback);
+      SnackBarPresenter.showRetry(error, _handleChooseStudyArea);
     } finally {
       setSaving(false);
     }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { CrashReporter } from '@/core/crash/CrashReporter';
+import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
 import { getPackageInfo, type PackageInfo } from '@/core/platform/package-info/PackageInfo';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { useBinding } from '@/core/router/useBinding';
@@ -45,11 +46,26 @@ export function ProfileScreen() {
     if (stored) setUser(stored);
   }, [preferences]);
 
+  // The check runs every few seconds: a failure is told once, not again on every round.
+  const failing = useRef(false);
   const refresh = useCallback(() => {
-    authentication
-      .handleValidateSession()
-      .then(_handleGetUser)
-      .catch((error: unknown) => CrashReporter.record(error, 'uncaught'));
+    const run = () =>
+      authentication
+        .handleValidateSession()
+        .then(() => {
+          failing.current = false;
+          _handleGetUser();
+        })
+        .catch((error: unknown) => {
+          CrashReporter.record(error, 'uncaught');
+          if (failing.current) return;
+          failing.current = true;
+          SnackBarPresenter.showRetry(error, () => {
+            failing.current = false;
+            void run();
+          });
+        });
+    void run();
   }, [authentication, _handleGetUser]);
 
   useEffect(() => {

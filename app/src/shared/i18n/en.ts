@@ -12,6 +12,7 @@ export const en: TextTable = {
     crashTitle: 'Something went wrong on this screen.',
     crashRetry: 'TRY AGAIN',
     attention: 'Attention',
+    retry: 'Try again',
   },
   messages: {
     userNotExists: 'User does not exist',

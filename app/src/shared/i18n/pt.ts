@@ -10,6 +10,7 @@ export const pt = {
     crashTitle: 'Algo deu errado nesta tela.',
     crashRetry: 'TENTAR NOVAMENTE',
     attention: 'Atenção',
+    retry: 'Tentar novamente',
   },
   // The back end's failures, as MessageHelper shows them.
   messages: {

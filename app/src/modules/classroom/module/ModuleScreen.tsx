@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
+import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
@@ -45,17 +46,24 @@ function ModuleView({ moduleId }: { moduleId: string }) {
   const { begin } = useLatestLoad();
 
   const _handleGetModule = useCallback(() => {
-    // An older reload must not overwrite a newer one.
-    const isCurrent = begin();
-    return modules.handleFindOneById(moduleId).then(
-      (found) => {
-        if (!isCurrent()) return;
-        setModule(found);
-        setLoading(false);
-        setGeneration((value) => value + 1);
-      },
-      (error: unknown) => console.warn('Module not loaded:', error),
-    );
+    // Named, so that a failure's retry can run this same load again.
+    const run = (): Promise<void> => {
+      // An older reload must not overwrite a newer one.
+      const isCurrent = begin();
+      return modules.handleFindOneById(moduleId).then(
+        (found) => {
+          if (!isCurrent()) return;
+          setModule(found);
+          setLoading(false);
+          setGeneration((value) => value + 1);
+        },
+        (error: unknown) => {
+          console.warn('Module not loaded:', error);
+          if (isCurrent()) SnackBarPresenter.showRetry(error, run);
+        },
+      );
+    };
+    return run();
   }, [begin, modules, moduleId]);
 
   const _handleGetRate = useCallback(

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, LayoutAnimation, StyleSheet, View } from 'react-native';
+import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
@@ -38,29 +39,43 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
 
   // The requests settle state only in their callbacks, so the first load can start from an effect.
   const fetchTrail = useCallback(() => {
-    const isCurrent = begin();
-    return trails.handleFindOneByStudyAreaId(preferences.get(SessionKeys.studyAreaId)).then(
-      (loaded) => {
-        if (!isCurrent()) return;
-        setTrail(loaded);
-        setWeekPanels(weekPanelsOf(loaded));
-        setLoading(false);
-      },
-      // The indicator stays until the student presses a toggle segment again.
-      (error: unknown) => console.warn('Trail not loaded:', error),
-    );
+    // Named, so that a failure's retry can run this same load again.
+    const run = (): Promise<void> => {
+      const isCurrent = begin();
+      return trails.handleFindOneByStudyAreaId(preferences.get(SessionKeys.studyAreaId)).then(
+        (loaded) => {
+          if (!isCurrent()) return;
+          setTrail(loaded);
+          setWeekPanels(weekPanelsOf(loaded));
+          setLoading(false);
+        },
+        // The indicator stays until a retry, or a toggle segment pressed again, loads it.
+        (error: unknown) => {
+          console.warn('Trail not loaded:', error);
+          if (isCurrent()) SnackBarPresenter.showRetry(error, run);
+        },
+      );
+    };
+    return run();
   }, [begin, trails, preferences]);
 
   const fetchSubjects = useCallback(() => {
-    const isCurrent = begin();
-    return subjectService.handleFindAll().then(
-      (loaded) => {
-        if (!isCurrent()) return;
-        setSubjects(loaded);
-        setLoading(false);
-      },
-      (error: unknown) => console.warn('Subjects not loaded:', error),
-    );
+    // Named, so that a failure's retry can run this same load again.
+    const run = (): Promise<void> => {
+      const isCurrent = begin();
+      return subjectService.handleFindAll().then(
+        (loaded) => {
+          if (!isCurrent()) return;
+          setSubjects(loaded);
+          setLoading(false);
+        },
+        (error: unknown) => {
+          console.warn('Subjects not loaded:', error);
+          if (isCurrent()) SnackBarPresenter.showRetry(error, run);
+        },
+      );
+    };
+    return run();
   }, [begin, subjectService]);
 
   const _handleGetTrail = useCallback(() => {

@@ -114,15 +114,29 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
       AppNavigator.replace('/home/');
       return;
     }
-    const logged = (what: string) => (error: unknown) => console.warn(`${what} not loaded:`, error);
-    void Promise.all([
-      students.handleFindStudyAreaAll().then(setStudyAreas, logged('Study areas')),
-      desiredCourseService.handleFindAllDesiredCourses().then(setDesiredCourses, logged('Desired courses')),
-      ibge.handleGetStates().then((list) => {
-        statesRef.current = list;
-        setStates(list);
-      }, logged('States')),
-    ]).then(() => setLoading(false));
+    const lists: Record<string, () => Promise<void>> = {
+      'Study areas': () => students.handleFindStudyAreaAll().then(setStudyAreas),
+      'Desired courses': () => desiredCourseService.handleFindAllDesiredCourses().then(setDesiredCourses),
+      States: () =>
+        ibge.handleGetStates().then((list) => {
+          statesRef.current = list;
+          setStates(list);
+        }),
+    };
+    // One snack bar for whatever failed; its retry asks again only for those lists.
+    const loadLists = async (names: string[]) => {
+      const failed: { name: string; error: unknown }[] = [];
+      await Promise.all(
+        names.map((name) =>
+          lists[name]().catch((error: unknown) => {
+            console.warn(`${name} not loaded:`, error);
+            failed.push({ name, error });
+          }),
+        ),
+      );
+      if (failed.length > 0) SnackBarPresenter.showRetry(failed[0].error, () => loadLists(failed.map((f) => f.name)));
+    };
+    void loadLists(Object.keys(lists)).then(() => setLoading(false));
   }, [user, students, desiredCourseService, ibge]);
 
   useEffect(() => {
