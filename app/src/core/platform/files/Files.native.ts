@@ -31,7 +31,16 @@ export const Files: PlatformFiles = {
   async writeBytes(path, bytes) {
     const file = new File(toUri(path));
     ensure(file.parentDirectory);
-    file.write(bytes);
+    // Written aside and moved into place: a write cut short (app killed, disk full) leaves no
+    // half file at the path for `exists` to take as whole.
+    const part = new File(`${file.uri}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`);
+    try {
+      part.write(bytes);
+      await part.move(file, { overwrite: true });
+    } catch (error) {
+      if (part.exists) part.delete();
+      throw error;
+    }
   },
 
   async delete(path) {

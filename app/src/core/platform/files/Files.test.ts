@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { Files } from './Files';
 
+const mockWrites = { cutShort: false };
+
 /** A small in-memory stand-in for expo-file-system's native module, keyed by file URI. */
 jest.mock('expo-file-system', () => {
   const files = new Map<string, Uint8Array>();
@@ -51,10 +53,20 @@ jest.mock('expo-file-system', () => {
     }
     write(content: Uint8Array) {
       if (!folders.has(parent(this.uri))) throw new Error('no parent');
-      files.set(this.uri, content.slice());
+      // A write cut short keeps what reached the disk.
+      files.set(this.uri, mockWrites.cutShort ? content.slice(0, 1) : content.slice());
+      if (mockWrites.cutShort) throw new Error('disk full');
     }
     delete() {
       if (!files.delete(this.uri)) throw new Error('missing');
+    }
+    async move(destination: { uri: string }, options: { overwrite?: boolean } = {}) {
+      const content = files.get(this.uri);
+      if (!content) throw new Error('missing');
+      if (files.has(destination.uri) && !options.overwrite) throw new Error('exists');
+      files.set(destination.uri, content);
+      files.delete(this.uri);
+      (this as { uri: string }).uri = destination.uri;
     }
   }
 
@@ -69,7 +81,8 @@ jest.mock('expo-file-system', () => {
     },
   };
 
-  return { Directory, File, Paths };
+  // Every file URI held, to see what a write left behind.
+  return { Directory, File, Paths, heldUris: () => [...files.keys()] };
 });
 
 const isWeb = Platform.OS === 'web';
@@ -161,6 +174,25 @@ describeNative('Files on a device', () => {
   test('takes file URIs as well as paths', async () => {
     await Files.writeBytes('file:///data/user/0/app/files/uri.txt', bytes(5));
     expect(await Files.readBytes('/data/user/0/app/files/uri.txt')).toEqual(bytes(5));
+  });
+
+  test('a write cut short leaves neither a half file at the path nor the old one spoilt, nor a part file', async () => {
+    const heldUris = (): string[] => jest.requireMock('expo-file-system').heldUris();
+    const path = '/data/user/0/app/files/cut/copy.pdf';
+    const before = heldUris();
+    mockWrites.cutShort = true;
+    try {
+      await expect(Files.writeBytes(path, bytes(1, 2, 3))).rejects.toThrow('disk full');
+      expect(await Files.exists(path)).toBe(false);
+      mockWrites.cutShort = false;
+      await Files.writeBytes(path, bytes(4, 5));
+      mockWrites.cutShort = true;
+      await expect(Files.writeBytes(path, bytes(6, 7, 8))).rejects.toThrow('disk full');
+    } finally {
+      mockWrites.cutShort = false;
+    }
+    expect(await Files.readBytes(path)).toEqual(bytes(4, 5));
+    expect(heldUris().filter((uri) => !before.includes(uri))).toEqual([`file://${path}`]);
   });
 });
 

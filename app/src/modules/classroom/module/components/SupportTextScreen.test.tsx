@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BytesResponse } from '@/core/http-service/DioHttpsService';
+import { addressKey } from '@/core/platform/files/addressKey';
 import { fakeFileTexts, fakeFolders, resetFakeFiles } from '@/core/platform/files/fakeFiles';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { ClassroomModule } from '@/modules/classroom/ClassroomModule';
@@ -19,6 +20,7 @@ jest.mock('@/core/platform/pdf/PdfViewer', () => {
 
 const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
 const pdfUri = 'https://content.test/media/pdfs/resumo.pdf';
+const viewedCopy = (uri: string) => `${fakeFolders.own}/viewed-${addressKey(uri, '.pdf')}`;
 const answer = (text: string, status = 200) => new BytesResponse(new TextEncoder().encode(text), status);
 
 function show(stepExtra: Record<string, unknown> = { pdfUri }, downloadFile = jest.fn(async () => answer('%PDF-1.7'))) {
@@ -54,7 +56,7 @@ describe('SupportTextScreen', () => {
     release(answer('%PDF-1.7'));
     await settle();
     expect(screen.queryByTestId('support-text-loading')).toBeNull();
-    expect(screen.getByTestId('support-text-pdf')).toHaveTextContent(`${fakeFolders.own}/resumo.pdf`);
+    expect(screen.getByTestId('support-text-pdf')).toHaveTextContent(viewedCopy(pdfUri));
     expect(screen.getByText('BAIXE O PDF')).toBeTruthy();
   });
 
@@ -107,7 +109,7 @@ describe('SupportTextScreen', () => {
     expect(downloadFile).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Não foi possível baixar o arquivo.')).toBeTruthy();
     expect(screen.queryByText('Download realizado com sucesso')).toBeNull();
-    expect(Object.keys(fakeFileTexts())).toEqual([`${fakeFolders.own}/resumo.pdf`]);
+    expect(Object.keys(fakeFileTexts())).toEqual([viewedCopy(pdfUri)]);
   });
 
   it('starts one download however often the control is tapped while it runs', async () => {
@@ -153,10 +155,13 @@ describe('SupportTextScreen with the real step service', () => {
   // The status has to survive the whole way from the HTTP client through StepService.
   it.each([
     [404, 'Não foi possível baixar o arquivo.', '{"message":"Not Found"}', {}],
-    [200, 'Download realizado com sucesso', '%PDF-1.7', { [`${fakeFolders.own}/resumo.pdf`]: '%PDF-1.7', [`${fakeFolders.shared}/resumo.pdf`]: '%PDF-1.7' }],
-  ])('an answer %i gives "%s"', async (status, title, body, files) => {
+    [200, 'Download realizado com sucesso', '%PDF-1.7', { viewed: '%PDF-1.7', [`${fakeFolders.shared}/resumo.pdf`]: '%PDF-1.7' }],
+  ])('an answer %i gives "%s"', async (status, title, body, expected: Record<string, string>) => {
     server.answer((_request, response) => sendText(response, status, body, 'application/pdf'));
-    renderScreen(<SupportTextScreen step={makeStep({ pdfUri: `${server.url}/media/pdfs/resumo.pdf` })} teacher={teacher} />, {
+    const uri = `${server.url}/media/pdfs/resumo.pdf`;
+    const { viewed, ...others } = expected;
+    const files = viewed === undefined ? others : { [viewedCopy(uri)]: viewed, ...others };
+    renderScreen(<SupportTextScreen step={makeStep({ pdfUri: uri })} teacher={teacher} />, {
       module: ClassroomModule,
       fakes: [[StepService, new StepService()]],
     });

@@ -49,13 +49,16 @@ describe('localFileName', () => {
 });
 
 describe('the viewed copy', () => {
-  it('is fetched once into the app folder and shared by addresses ending in the same name', async () => {
-    const service = fetcher(async () => pdf('%PDF-1'));
-    expect(await prepareViewedCopy(service, `${host}/a/resumo.pdf`)).toBe(`${fakeFolders.own}/resumo.pdf`);
-    expect(await prepareViewedCopy(service, `${host}/b/resumo.pdf?v=2`)).toBe(`${fakeFolders.own}/resumo.pdf`);
-    expect(service.downloadFile).toHaveBeenCalledTimes(1);
-    expect(service.downloadFile).toHaveBeenCalledWith(`${host}/a/resumo.pdf`);
-    expect(fakeFileTexts()).toEqual({ [`${fakeFolders.own}/resumo.pdf`]: '%PDF-1' });
+  it('is fetched once per address into the app folder: files of one name at two addresses are two copies', async () => {
+    const addresses = [`${host}/a/resumo.pdf`, `${host}/b/resumo.pdf`, `${host}/b/resumo.pdf?v=2`];
+    const service = { downloadFile: jest.fn(async (url: string) => pdf(`%PDF ${url}`)) };
+    const paths: (string | null)[] = [];
+    for (const address of [...addresses, ...addresses]) paths.push(await prepareViewedCopy(service, address));
+    expect(service.downloadFile.mock.calls.map(([url]) => url)).toEqual(addresses);
+    expect(new Set(paths).size).toBe(3);
+    const copies = fakeFileTexts();
+    expect(paths.slice(0, 3).map((path) => copies[path ?? ''])).toEqual(addresses.map((address) => `%PDF ${address}`));
+    for (const path of paths) expect(path).toMatch(new RegExp(`^${fakeFolders.own}/viewed-[0-9a-f]{16}\\.pdf$`));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { ClientResponse } from '@/core/http-service/ClientResponse';
 import { BytesResponse } from '@/core/http-service/DioHttpsService';
+import { addressKey } from '@/core/platform/files/addressKey';
 import { Files } from '@/core/platform/files/Files';
 import { GetDiretory } from '@/shared/utils/GetDiretory';
 
@@ -36,11 +37,12 @@ export async function fetchFileBytes(fetcher: FileFetcher, url: string): Promise
 /**
  * The path of the viewed copy in the app's own folder, fetched only when no file is there yet;
  * null when there can be none (refused name or failed answer). A thrown fetch failure passes on.
+ * The copy is named by the whole address: files of one name at two addresses are two copies.
  */
 export async function prepareViewedCopy(fetcher: FileFetcher, pdfUri: string | null): Promise<string | null> {
   const name = localFileName(pdfUri);
   if (name === null || pdfUri === null) return null;
-  const path = `${await GetDiretory.downloadDirectory()}/${name}`;
+  const path = `${await GetDiretory.downloadDirectory()}/viewed-${addressKey(pdfUri, '.pdf')}`;
   if (!(await Files.exists(path))) {
     const bytes = await fetchFileBytes(fetcher, pdfUri);
     if (bytes === null) return null;
