@@ -118,7 +118,7 @@ describe('ShowLessonScreen position and moves', () => {
     expect([caption(), shown()]).toEqual(['03 / 05', 'video:s3:Carla']);
   });
 
-  it('keeps caption and step together when the step after a move cannot be read, says so, and the next move reaches it', async () => {
+  it('keeps caption and step together when the step after a move cannot be read, says so, and a retry or the next move reaches it', async () => {
     const snack = jest.spyOn(SnackBarPresenter, 'show').mockImplementation(() => {});
     const { backEnd, mount } = setup(five);
     mount('s1');
@@ -126,9 +126,13 @@ describe('ShowLessonScreen position and moves', () => {
     backEnd.handleFindOneById.mockRejectedValueOnce(new Error('offline'));
     await press('lesson-next');
     expect([caption(), shown()]).toEqual(['01 / 05', 'video:s1:Carla']);
-    expect(snack).toHaveBeenCalledWith(MessageHelper.fallback);
-    await press('lesson-next');
+    expect(snack).toHaveBeenCalledWith(MessageHelper.fallback, { action: expect.objectContaining({ label: 'Tentar novamente' }) });
+    await act(async () => snack.mock.calls[0][1]?.action?.onPress());
     expect([caption(), shown()]).toEqual(['02 / 05', 'video:s2:Carla']);
+    backEnd.handleFindOneById.mockRejectedValueOnce(new Error('offline'));
+    await press('lesson-next');
+    await press('lesson-next');
+    expect([caption(), shown()]).toEqual(['03 / 05', 'video:s3:Carla']);
     snack.mockRestore();
   });
 

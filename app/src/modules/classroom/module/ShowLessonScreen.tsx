@@ -4,8 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
-import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
-import { MessageHelper } from '@/core/http-service/MessageHelper';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
@@ -118,9 +116,10 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
       if (!isCurrent()) return;
       asked.current = null;
       console.warn('Step not loaded:', error);
-      // An ended session has already sent the student to the login screen.
-      if (error instanceof ExceptionResponse && error.statusCode === 401) return;
-      SnackBarPresenter.show(error instanceof ExceptionResponse && error.userMessage !== '' ? error.userMessage : MessageHelper.fallback);
+      SnackBarPresenter.showRetry(error, () => {
+        asked.current = at;
+        return _handleGetStep(id, at);
+      });
     }
   };
 
