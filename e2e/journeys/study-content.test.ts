@@ -50,7 +50,7 @@ describe('trail, module and lesson', () => {
     await shown(page.getByRole('button', { name: stepTwo }).filter({ visible: true }).getByTestId('step-done'));
   });
 
-  test('a step that fails to load keeps the caption on the step shown, says so, and the next forward reaches it', async () => {
+  test('a step that fails to load keeps the caption on the step shown, says so, and the next forward or a retry reaches it', async () => {
     const page = await openTrail();
     await openModule(page);
     await page.getByRole('button', { name: stepTwo }).filter({ visible: true }).click();
@@ -73,6 +73,19 @@ describe('trail, module and lesson', () => {
     await visible(page, 'lesson-next').click();
     await shown(visible(page, 'lesson-position').getByText('03 / 03'));
     await shown(visible(page, 'support-text'));
+
+    failures = 1;
+    // The first failure's snack bar may still be up: wait for the second to be answered.
+    const refused = page.waitForResponse((response) => oneStep(new URL(response.url())) && response.status() === 500);
+    await visible(page, 'lesson-previous').click();
+    await refused;
+    const retry = page.getByTestId('snackbar-action');
+    await shown(retry);
+    await shown(visible(page, 'lesson-position').getByText('03 / 03'));
+    await shown(visible(page, 'support-text'));
+    await retry.click();
+    await shown(visible(page, 'lesson-position').getByText('02 / 03'));
+    await shown(visible(page, 'video-class'));
   });
 
   test('rates the module with stars and a comment, then sees the rating read-only', async () => {
