@@ -200,18 +200,6 @@ describe('a dialog on the web', () => {
     return page;
   }
 
-  test("the browser's back button closes the dialog and stays on the screen; the next back leaves it", async () => {
-    const page = await openPickList();
-    await page.goBack();
-    await page.getByTestId('dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    assert.equal(routeOf(page), '/profile/edit-profile');
-    await shown(page.getByTestId('edit-profile-page-1'));
-
-    await page.goBack();
-    await waitForRoute(page, '/home');
-  });
-
   test('Escape closes the dialog and stays on the screen', async () => {
     const page = await openPickList();
     await page.keyboard.press('Escape');

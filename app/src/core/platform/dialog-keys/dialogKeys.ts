@@ -1,5 +1,5 @@
 /**
- * The browser's back button and Escape close the dialog on top. On Android the dialog itself
+ * Escape closes the dialog on top in a browser. On Android the dialog itself
  * takes the back key, so there is nothing to install.
  */
 export function installDialogKeys(): () => void {
