@@ -14,6 +14,15 @@ export function readStoredUser(preferences: SharedPreferencesService): ModelUser
   }
 }
 
+const listeners = new Set<() => void>();
+
 export function storeUser(preferences: SharedPreferencesService, user: ModelUser): void {
   void preferences.save(SessionKeys.user, JSON.stringify(user.toJson()));
+  for (const listener of listeners) listener();
+}
+
+/** Calls `listener` after each storeUser (the photo upload finishes after its screen has closed); returns the unsubscribe. */
+export function onStoredUserChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppNavigator } from '@/core/router/AppNavigator';
+import { storeUser } from '@/core/session/readStoredUser';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+import { ModelUser } from '@/shared/models/ModelUser';
 import { AuthenticationGoogleService } from '@/shared/services/AuthenticationGoogleService';
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { AppColors } from '@/shared/themes/AppColors';
@@ -65,6 +67,23 @@ describe('ProfileScreen', () => {
     });
     await act(async () => undefined);
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
+  });
+
+  it('shows the stored user while the session check hangs, and a user stored later (the photo upload) at once', async () => {
+    SharedPreferencesService.resetForTests();
+    const preferences = new SharedPreferencesService();
+    const user = login('withStudyArea').user;
+    void preferences.save('user', JSON.stringify(user.toJson()));
+    renderScreen(<ProfileScreen />, {
+      fakes: [
+        [AuthenticationService, { handleValidateSession: jest.fn(() => new Promise<void>(() => undefined)) }],
+        [SharedPreferencesService, preferences],
+      ],
+    });
+    expect(screen.getByText('Ana Souza')).toBeTruthy();
+    const uploaded = ModelUser.fromJson({ ...user.toJson(), phone: '21 98888-0000' }, '$');
+    act(() => storeUser(preferences, uploaded));
+    expect(screen.getByText('21 98888-0000')).toBeTruthy();
   });
 
   it('checks the session every ten seconds while shown and stops when it goes away', async () => {

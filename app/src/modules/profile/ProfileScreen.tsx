@@ -8,7 +8,7 @@ import { getPackageInfo, type PackageInfo } from '@/core/platform/package-info/P
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { useBinding } from '@/core/router/useBinding';
 import { useScreenFocused } from '@/core/router/useScreenFocused';
-import { readStoredUser } from '@/core/session/readStoredUser';
+import { onStoredUserChange, readStoredUser } from '@/core/session/readStoredUser';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { AppText } from '@/shared/components/AppText';
 import { Responsive } from '@/shared/components/Responsive';
@@ -38,7 +38,8 @@ export function ProfileScreen() {
   const google = useBinding(AuthenticationGoogleService);
   const preferences = useBinding(SharedPreferencesService);
   const focused = useScreenFocused();
-  const [user, setUser] = useState<ModelUser | null>(null);
+  // The stored user shows at once; the session check only refreshes it, so a slow check holds nothing.
+  const [user, setUser] = useState<ModelUser | null>(() => readStoredUser(preferences));
   const [packageInfo] = useState<PackageInfo | null>(() => getPackageInfo());
 
   const _handleGetUser = useCallback(() => {
@@ -67,6 +68,8 @@ export function ProfileScreen() {
         });
     void run();
   }, [authentication, _handleGetUser]);
+
+  useEffect(() => onStoredUserChange(_handleGetUser), [_handleGetUser]);
 
   useEffect(() => {
     if (!focused) return;

@@ -2,6 +2,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { Files } from '@/core/platform/files/Files';
 import { GetDiretory } from '@/shared/utils/GetDiretory';
 import { ImagePermissionError, profileFileName, type ImageSource, type PlatformImagePicker } from './LocalImage';
+import { scaledOrOriginal } from './scalePhoto';
 
 async function allowed(source: ImageSource): Promise<boolean> {
   const answer = source === 'camera' ? await ExpoImagePicker.requestCameraPermissionsAsync() : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
@@ -19,10 +20,12 @@ export const ImagePicker: PlatformImagePicker = {
     const result = source === 'camera' ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
-    // The picker's file may be cleared with its cache: keep the bytes, unchanged, in the app's folder.
+    const scaled = await scaledOrOriginal(asset);
+    // The picker's and the scaler's files may be cleared with the cache: keep the bytes in the app's folder.
     const target = `${await GetDiretory.downloadDirectory()}/${profileFileName}`;
-    await Files.writeBytes(target, await Files.readBytes(asset.uri));
-    return { uri: toUri(target), previewUri: asset.uri, name: profileFileName, mimeType: asset.mimeType ?? 'image/png' };
+    await Files.writeBytes(target, await Files.readBytes(scaled.uri));
+    if (scaled.uri !== asset.uri) await Files.delete(scaled.uri).catch(() => undefined);
+    return { uri: toUri(target), previewUri: asset.uri, name: profileFileName, mimeType: scaled.mimeType };
   },
 
   async appendTo(form, field, image) {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { Files } from '@/core/platform/files/Files';
 import { ImagePicker } from './ImagePicker';
 import { ImagePermissionError, type LocalImage } from './LocalImage';
+import { scaledSize } from './scalePhoto';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -25,7 +26,28 @@ jest.mock('@/core/platform/files/Files', () => {
   };
 });
 
+// The scaler writes its JPEG beside the source; `resized` records the size each render asked for.
+jest.mock('expo-image-manipulator', () => {
+  const resized: unknown[] = [];
+  const failing = new Set<string>();
+  const manipulate = (source: string | { source: string }) => {
+    const uri = typeof source === 'string' ? source : source.source;
+    return {
+      resize(size: unknown) {
+        resized.push(size);
+        return this;
+      },
+      async renderAsync() {
+        if (failing.has(uri)) throw new Error('cannot decode');
+        return { source: uri, width: 4032, height: 3024, saveAsync: async () => ({ uri: `${uri}.scaled.jpg` }) };
+      },
+    };
+  };
+  return { resized, failing, ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg' } };
+});
+
 const picker = ExpoImagePicker as jest.Mocked<typeof ExpoImagePicker>;
+const manipulator = jest.requireMock('expo-image-manipulator') as { resized: unknown[]; failing: Set<string> };
 const stored = (jest.requireMock('@/core/platform/files/Files') as { files: Map<string, Uint8Array> }).files;
 
 function picked(asset: Partial<ExpoImagePicker.ImagePickerAsset>) {
@@ -35,6 +57,17 @@ function picked(asset: Partial<ExpoImagePicker.ImagePickerAsset>) {
 beforeEach(() => {
   jest.clearAllMocks();
   stored.clear();
+  manipulator.resized.length = 0;
+  manipulator.failing.clear();
+});
+
+test.each([
+  [4032, 3024, { width: 1600 }],
+  [3024, 4032, { height: 1600 }],
+  [1600, 900, null],
+  [640, 480, null],
+])('a %i × %i picture is scaled to %j', (width, height, size) => {
+  expect(scaledSize(width, height)).toEqual(size);
 });
 
 test.each([
@@ -51,12 +84,31 @@ const native = Platform.OS === 'web' ? describe.skip : describe;
 const web = Platform.OS === 'web' ? describe : describe.skip;
 
 native('on a device', () => {
-  it('copies the picked bytes unchanged to user-profile.png in the app folder and shows the picked file', async () => {
-    stored.set('/cache/ImagePicker/a1.jpg', Uint8Array.from([1, 2, 3]));
-    picker.launchImageLibraryAsync.mockResolvedValue(picked({}));
+  it('keeps a JPEG scaled to 1600 px as user-profile.jpg in the app folder, drops the scaler\'s file, and shows the picked file', async () => {
+    stored.set('/cache/ImagePicker/a1.jpg.scaled.jpg', Uint8Array.from([9, 9]));
+    picker.launchImageLibraryAsync.mockResolvedValue(picked({ width: 4032, height: 3024 }));
     const image = await ImagePicker.pick('gallery');
-    expect(image).toEqual({ uri: 'file:///data/app/files/user-profile.png', previewUri: 'file:///cache/ImagePicker/a1.jpg', name: 'user-profile.png', mimeType: 'image/jpeg' });
-    expect(stored.get('/data/app/files/user-profile.png')).toEqual(Uint8Array.from([1, 2, 3]));
+    expect(image).toEqual({ uri: 'file:///data/app/files/user-profile.jpg', previewUri: 'file:///cache/ImagePicker/a1.jpg', name: 'user-profile.jpg', mimeType: 'image/jpeg' });
+    expect(manipulator.resized).toEqual([{ width: 1600 }]);
+    expect(stored.get('/data/app/files/user-profile.jpg')).toEqual(Uint8Array.from([9, 9]));
+    expect(stored.has('/cache/ImagePicker/a1.jpg.scaled.jpg')).toBe(false);
+  });
+
+  it('scales a picture whose size the picker did not give by the rendered size', async () => {
+    stored.set('/cache/ImagePicker/a1.jpg.scaled.jpg', Uint8Array.from([9]));
+    picker.launchCameraAsync.mockResolvedValue(picked({ width: 0, height: 0 }));
+    await ImagePicker.pick('camera');
+    expect(manipulator.resized).toEqual([{ width: 1600 }]);
+  });
+
+  it('keeps the picked bytes and type when the picture cannot be decoded here', async () => {
+    stored.set('/cache/ImagePicker/a1.heic', Uint8Array.from([1, 2, 3]));
+    manipulator.failing.add('file:///cache/ImagePicker/a1.heic');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    picker.launchImageLibraryAsync.mockResolvedValue(picked({ uri: 'file:///cache/ImagePicker/a1.heic', mimeType: 'image/heic' }));
+    const image = await ImagePicker.pick('gallery');
+    expect(image?.mimeType).toBe('image/heic');
+    expect(stored.get('/data/app/files/user-profile.jpg')).toEqual(Uint8Array.from([1, 2, 3]));
   });
 
   it.each([
@@ -81,9 +133,13 @@ native('on a device', () => {
 web('in the browser', () => {
   const blobUrl = 'blob:http://localhost/5b1c';
 
-  it('keeps the chosen file as its blob URL, named user-profile.png', async () => {
-    picker.launchCameraAsync.mockResolvedValue(picked({ uri: blobUrl, fileName: 'IMG_01.jpg', mimeType: 'image/jpeg' }));
-    await expect(ImagePicker.pick('camera')).resolves.toEqual({ uri: blobUrl, previewUri: blobUrl, name: 'user-profile.png', mimeType: 'image/jpeg' });
+  it('keeps the scaled JPEG as a blob URL and frees the chosen one', async () => {
+    URL.revokeObjectURL = jest.fn();
+    picker.launchCameraAsync.mockResolvedValue(picked({ uri: blobUrl, fileName: 'IMG_01.png', mimeType: 'image/png', width: 800, height: 600 }));
+    const scaled = `${blobUrl}.scaled.jpg`;
+    await expect(ImagePicker.pick('camera')).resolves.toEqual({ uri: scaled, previewUri: scaled, name: 'user-profile.jpg', mimeType: 'image/jpeg' });
+    expect(manipulator.resized).toEqual([]);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(blobUrl);
     expect(Files.writeBytes).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { profileFileName, type PlatformImagePicker } from './LocalImage';
+import { scaledOrOriginal } from './scalePhoto';
 
 /**
  * The browser's file chooser; "camera" asks for capture, which desktop browsers ignore and show
@@ -11,8 +12,9 @@ export const ImagePicker: PlatformImagePicker = {
     const result = source === 'camera' ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
-    const mimeType = asset.mimeType || asset.file?.type || 'image/png';
-    return { uri: asset.uri, previewUri: asset.uri, name: profileFileName, mimeType };
+    const scaled = await scaledOrOriginal({ ...asset, mimeType: asset.mimeType || asset.file?.type });
+    if (scaled.uri !== asset.uri && asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
+    return { uri: scaled.uri, previewUri: scaled.uri, name: profileFileName, mimeType: scaled.mimeType };
   },
 
   async appendTo(form, field, image) {

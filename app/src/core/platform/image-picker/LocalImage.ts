@@ -2,8 +2,8 @@
 
 export type ImageSource = 'camera' | 'gallery';
 
-/** The name of the kept copy and of the uploaded file, whatever the picked file was called. */
-export const profileFileName = 'user-profile.png';
+/** The name of the kept copy and of the uploaded file, whatever the picked file was called (it is sent as JPEG). */
+export const profileFileName = 'user-profile.jpg';
 
 /** A picked image kept on the device until it has been uploaded. */
 export type LocalImage = {
