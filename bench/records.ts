@@ -32,4 +32,4 @@ const ratio = median(read) / median(parse);
 console.log(`\nTrail of 52 weeks × 10 module slots × 12 steps: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON, median of ${runs} runs`);
 console.log(`  JSON.parse:                 ${median(parse).toFixed(1)} ms`);
 console.log(`  Trail.fromJson(JSON.parse): ${median(read).toFixed(1)} ms`);
-console.log(`  ratio: ${ratio.toFixed(2)}× (goal: at most 2×)\n`);
+console.log(`  ratio: ${ratio.toFixed(2)}× (target: at most 1.5×)\n`);

@@ -115,6 +115,8 @@ export class JsonReader {
     private readonly json: JsonObject,
     private readonly parent: JsonReader | null,
     private readonly step: string | number,
+    /** Fields declared lazy are kept as they came and decoded on first read (see `Field.lazy`). */
+    readonly defers = false,
   ) {}
 
   static of(value: unknown, path = '$'): JsonReader {
@@ -129,7 +131,12 @@ export class JsonReader {
 
   private child(value: unknown, step: string | number): JsonReader {
     if (!isObject(value)) throw new JsonReadError(join(this.path, step), 'an object', value);
-    return new JsonReader(value, this, step);
+    return new JsonReader(value, this, step, this.defers);
+  }
+
+  /** This reader, with the lazy fields of the records read through it (and below) decoded on first read. */
+  deferring(): JsonReader {
+    return this.defers ? this : new JsonReader(this.json, this.parent, this.step, true);
   }
 
   /** The raw value under a key (for records that keep a value as it came). */
@@ -143,7 +150,7 @@ export class JsonReader {
 
   /** A reader of a copy with one entry set, for payloads that move an entry before reading. */
   withEntry(key: string, value: unknown): JsonReader {
-    return new JsonReader({ ...this.json, [key]: value }, this.parent, this.step);
+    return new JsonReader({ ...this.json, [key]: value }, this.parent, this.step, this.defers);
   }
 
   private at(key: string): string {
@@ -269,7 +276,7 @@ export class JsonReader {
     if (!Array.isArray(value)) return this.fail(key, 'a list');
     if (value.length === 0) return [];
     // Stands for the list in the key paths of its elements.
-    const list = new JsonReader(noEntries, this, key);
+    const list = new JsonReader(noEntries, this, key, this.defers);
     const items = new Array<T>(value.length);
     for (let i = 0; i < value.length; i++) items[i] = read(list.child(value[i], i));
     return items;

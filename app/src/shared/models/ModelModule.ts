@@ -10,15 +10,15 @@ export const ModelModule = defineRecord({
   /** Carries the subject, the teacher and the picture. */
   topic: field.record(() => ModelTopic),
   /** Ascending by order. */
-  steps: field.list(() => ModelStep, 'order'),
+  steps: field.list(() => ModelStep, 'order').lazy(),
   /** Ascending by order. */
-  exercises: field.list(() => ModelExercise, 'order'),
+  exercises: field.list(() => ModelExercise, 'order').lazy(),
   name: field.text(),
   /** The long description of the module screen. */
   description: field.text().unwritten(),
   order: field.int(),
-  createdAt: field.date(),
-  updatedAt: field.date(),
+  createdAt: field.date().lazy(),
+  updatedAt: field.date().lazy(),
   active: field.optionalBool(),
   isPublished: field.optionalBool(),
   /** The number of regular (non-bonus) steps. */

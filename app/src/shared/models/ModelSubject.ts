@@ -19,9 +19,9 @@ export const ModelSubject = defineRecord({
   countModuleDone: field.int(),
   /** Ascending by order. */
   get topics(): Field<readonly ModelTopic[]> {
-    return field.list(() => ModelTopic, 'order');
+    return field.list(() => ModelTopic, 'order').lazy();
   },
   /** The study areas the subject belongs to (a list under a singular key). */
-  studyArea: field.list(() => ModelStudyAreas),
+  studyArea: field.list(() => ModelStudyAreas).lazy(),
 });
 export interface ModelSubject extends InstanceType<typeof ModelSubject> {}

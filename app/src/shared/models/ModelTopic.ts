@@ -15,10 +15,10 @@ export const ModelTopic = defineRecord({
   isPublished: field.optionalBool(),
   order: field.int(),
   subject: field.record(() => ModelSubject),
-  teacher: field.record(() => ModelTeacher).unwritten(),
+  teacher: field.record(() => ModelTeacher).unwritten().lazy(),
   /** Ascending by order. */
   get modules(): Field<readonly ModelModule[]> {
-    return field.list(() => ModelModule, 'order');
+    return field.list(() => ModelModule, 'order').lazy();
   },
   /** Modules the student has finished. */
   countModulesDone: field.int(),

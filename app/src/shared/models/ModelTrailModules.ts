@@ -6,8 +6,8 @@ import { ModelModule } from '@/shared/models/ModelModule';
 export const ModelTrailModules = defineRecord({
   /** The slot's id: the key of its module card. */
   id: field.requiredText(),
-  /** The slot's one module, under the plural key "modules". */
-  module: field.requiredRecord(() => ModelModule).key('modules'),
+  /** The slot's one module, under the plural key "modules"; its steps, exercises and dates are decoded when first read. */
+  module: field.requiredRecord(() => ModelModule).key('modules').deferring(),
   order: field.requiredInt(),
   isDone: field.bool(),
 });

@@ -36,21 +36,40 @@ interface Table {
   readKeys: string[];
   reads: AnyField['read'][];
   fallbacks: AnyField['fallback'][];
+  lazy: boolean[];
   written: { name: string; key: string; write: AnyField['write']; omitted: AnyField['omitted'] }[];
 }
 
 /** Built on first use: fields may name records whose files are still loading when this one is declared. */
 function compile(shape: Shape): Table {
-  const table: Table = { names: [], readKeys: [], reads: [], fallbacks: [], written: [] };
+  const table: Table = { names: [], readKeys: [], reads: [], fallbacks: [], lazy: [], written: [] };
   for (const name of Object.keys(shape)) {
     const field = shape[name];
     table.names.push(name);
     table.readKeys.push(field.readKey ?? name);
     table.reads.push(field.read);
     table.fallbacks.push(field.fallback);
+    table.lazy.push(field.isLazy);
     if (field.writeKey !== false) table.written.push({ name, key: field.writeKey ?? name, write: field.write, omitted: field.omitted });
   }
   return table;
+}
+
+/**
+ * Makes `name` an own property that reads `key` on first use and then holds the value: spreads,
+ * `toJson` and equality see it as any other field. A value that does not fit fails at that read,
+ * naming the same key path as an eager read would.
+ */
+function readLater(record: object, name: string, read: AnyField['read'], reader: JsonReader, key: string): void {
+  Object.defineProperty(record, name, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const value: unknown = read.call(reader, key);
+      Object.defineProperty(record, name, { value, configurable: true, enumerable: true, writable: true });
+      return value;
+    },
+  });
 }
 
 /**
@@ -75,10 +94,12 @@ export function defineRecord<S extends Shape, M extends object = object>(shape: 
     }
 
     static fromReader(reader: JsonReader): Record {
-      const { names, readKeys, reads } = compiled();
+      const { names, readKeys, reads, lazy } = compiled();
       const value = new (Blank as unknown as new () => { [name: string]: unknown })();
+      const defers = reader.defers;
       for (let i = 0; i < names.length; i++) {
-        value[names[i]] = reads[i].call(reader, readKeys[i]);
+        if (defers && lazy[i]) readLater(value, names[i], reads[i], reader, readKeys[i]);
+        else value[names[i]] = reads[i].call(reader, readKeys[i]);
       }
       return value as unknown as Record;
     }

@@ -26,11 +26,27 @@ export class Field<T, J = unknown, W extends string | boolean = true, O extends 
     readonly writeKey?: string | false,
     /** A value that is not written at all. */
     readonly omitted?: { readonly value: unknown },
+    /** Kept as it came and decoded on first read, when its record is read by a `deferring` field. */
+    readonly isLazy = false,
   ) {}
 
-  private with<W2 extends string | boolean = W>(changes: Partial<Pick<Field<T>, 'readKey' | 'writeKey' | 'omitted'>>): Field<T, J, W2, O> {
-    const next = { readKey: this.readKey, writeKey: this.writeKey, omitted: this.omitted, ...changes };
-    return new Field<T, J, W2, O>(this.read, this.write, this.fallback, next.readKey, next.writeKey, next.omitted);
+  private with<W2 extends string | boolean = W>(changes: Partial<Pick<Field<T>, 'readKey' | 'writeKey' | 'omitted' | 'isLazy'>>): Field<T, J, W2, O> {
+    const next = { readKey: this.readKey, writeKey: this.writeKey, omitted: this.omitted, isLazy: this.isLazy, ...changes };
+    return new Field<T, J, W2, O>(this.read, this.write, this.fallback, next.readKey, next.writeKey, next.omitted, next.isLazy);
+  }
+
+  /**
+   * Decoded on first read where the record is read through a `deferring` field (a list screen that
+   * does not show it); read at once, failing the read as usual, everywhere else.
+   */
+  lazy(): Field<T, J, W, O> {
+    return this.with({ isLazy: true });
+  }
+
+  /** The records read through this field keep their `lazy` fields, and those of the records below, for their first read. */
+  deferring(): Field<T, J, W, O> {
+    const read = this.read;
+    return new Field<T, J, W, O>(function (key) { return read.call(this.deferring(), key); }, this.write, this.fallback, this.readKey, this.writeKey, this.omitted, this.isLazy);
   }
 
   /** Read from and written to `key`. */
@@ -60,13 +76,13 @@ export class Field<T, J = unknown, W extends string | boolean = true, O extends 
 
   /** Written by `write` instead of the kind's own writer. */
   writtenWith<J2>(write: (value: T) => J2): Field<T, J2, W, O> {
-    return new Field(this.read, write, this.fallback, this.readKey, this.writeKey, this.omitted);
+    return new Field(this.read, write, this.fallback, this.readKey, this.writeKey, this.omitted, this.isLazy);
   }
 
   /** Read as before, but a record made in code may also hold null. */
   orNull(): Field<T | null, J | null, W, O> {
     const write = this.write as (value: T | null) => unknown;
-    return new Field<T | null, J | null, W, O>(this.read, (value) => (value === null ? null : write(value)), this.fallback, this.readKey, this.writeKey, this.omitted);
+    return new Field<T | null, J | null, W, O>(this.read, (value) => (value === null ? null : write(value)), this.fallback, this.readKey, this.writeKey, this.omitted, this.isLazy);
   }
 }
 
