@@ -18,6 +18,7 @@ import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { AppColors } from '@/shared/themes/AppColors';
 import { InputSixDigitCode } from './components/InputSixDigitCode';
 import { cleanEmail, isValidEmail } from './emailAddress';
+import { loginFailureMessage } from './loginFailureMessage';
 import { storeSignedInSession } from './storeSignedInSession';
 
 export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
@@ -63,9 +64,7 @@ export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
       const login = await authentication.handleLogin(cleanEmail(email), code);
       AppNavigator.replace(await storeSignedInSession(login, preferences));
     } catch (error) {
-      // A locked-out student must learn to wait, not to retype the code.
-      const limited = error instanceof ExceptionResponse && error.statusCode === 429;
-      void DialogCustom.showError(t('login.loginFailed'), limited ? error.userMessage : t('signIn.invalidCode'));
+      void DialogCustom.showError(t('login.loginFailed'), loginFailureMessage(error));
     } finally {
       setBusy(false);
     }

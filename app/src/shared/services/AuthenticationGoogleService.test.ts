@@ -80,6 +80,12 @@ describe('handleSignUpWithGoogle', () => {
     expect(showError).not.toHaveBeenCalled();
   });
 
+  it.each([{ status: 500 }, { status: 404, data: {} }, { status: 404, data: { existingUser: 'no' } }])('fails without the "Usuário não cadastrado" dialog on an answer that does not say whether the user exists: %j', async (body) => {
+    answer(body);
+    await expect(googleClient(chosen).service.handleSignUpWithGoogle()).rejects.toMatchObject({ name: 'JsonReadError', path: '$.data.existingUser' });
+    expect(showError).not.toHaveBeenCalled();
+  });
+
   it('lets an HTTP failure through with its mapped message', async () => {
     answer({ message: 'Invalid Token Google Auth' }, 401);
     await expect(googleClient(chosen).service.handleSignUpWithGoogle()).rejects.toMatchObject({ statusCode: 401, userMessage: 'Autenticação inválida' });

@@ -2,9 +2,9 @@ import { DioHttpsService } from '@/core/http-service/DioHttpsService';
 import { GoogleSignInCancelled, GoogleSignInClient, type GoogleAuthentication } from '@/core/platform/google-sign-in/GoogleSignInClient';
 import { DialogCustom } from '@/shared/components/DialogCustom';
 import { DataLogin } from '@/shared/models/DataLogin';
-import { ModelUserExists } from '@/shared/models/ModelUserExists';
 import type { JsonObject } from '@/shared/models/JsonReader';
 import { t } from '@/shared/i18n/i18n';
+import { readUserExists } from './readUserExists';
 
 export class AuthenticationGoogleService {
   constructor(
@@ -35,7 +35,7 @@ export class AuthenticationGoogleService {
     const body = (response.data ?? {}) as JsonObject;
     const status = String(body.status);
     if (status === '200' || status === '201') return DataLogin.fromJson(body.data, '$.data');
-    const exists = ModelUserExists.fromJson(body.data, '$.data');
+    const exists = readUserExists(body.data);
     if (!exists.existingUser) DialogCustom.showError(t('login.userNotRegistered'), t('login.doFirstAccess'));
     return null;
   }

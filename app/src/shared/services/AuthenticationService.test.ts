@@ -50,6 +50,8 @@ describe('access code', () => {
     const service = new AuthenticationService();
     answerData({ existingUser: true });
     await expect(service.handleGetCode('a@b.c')).resolves.toMatchObject({ existingUser: true, isActive: false });
+    answerData({});
+    await expect(service.handleGetCode('a@b.c')).rejects.toMatchObject({ name: 'JsonReadError', path: '$.data.existingUser' });
     answerData({ token: 'jwt-1', user: user(null), authType: 'AUTHCODE' });
     const login = await service.handleLogin('a@b.c', '000000');
     expect(login.token).toBe('jwt-1');

@@ -3,8 +3,9 @@ import { AppNavigator } from '@/core/router/AppNavigator';
 import { SessionKeys } from '@/core/session/SessionKeys';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { DataLogin } from '@/shared/models/DataLogin';
-import { ModelUserExists } from '@/shared/models/ModelUserExists';
+import type { ModelUserExists } from '@/shared/models/ModelUserExists';
 import type { JsonObject } from '@/shared/models/JsonReader';
+import { readUserExists } from './readUserExists';
 
 export type RegistrationData = { name: string; lastName: string; email: string; phone: string };
 
@@ -20,7 +21,7 @@ export class AuthenticationService {
 
   async handleGetCode(email: string): Promise<ModelUserExists> {
     const response = await this.http.post('/auth/send-code', { email });
-    return ModelUserExists.fromJson(payload(response.data), '$.data');
+    return readUserExists(payload(response.data));
   }
 
   async handleLogin(email: string, code: string): Promise<DataLogin> {

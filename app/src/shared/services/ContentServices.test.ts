@@ -80,6 +80,9 @@ describe('operations that pass failures on', () => {
     ['a step without its dates', (s: Services) => s.steps.handleFindOneById('st1'), { id: 'st1', description: 'x' }, '$.data.createdAt'],
     ['a module rating answered with null', (s: Services) => s.modules.handleRatingModule('m1', 4, 'x'), null, '$.data'],
     ['a step rating answered with null "data"', (s: Services) => s.steps.handleRatingStep('st1', 4, 'x'), null, '$.data'],
+    ['a module answered as an empty object', (s: Services) => s.modules.handleFindOneById('m1'), {}, '$.data.id'],
+    ['a subject answered as an empty object', (s: Services) => s.subjects.handleFindOneById('sub1'), {}, '$.data.id'],
+    ['a topic answered as an empty object', (s: Services) => s.topics.handleFindOneById('t1'), {}, '$.data.id'],
   ])('%s fails with the read error', async (_name, call, data, path) => {
     answerData(data);
     const failure = await call(services()).catch((error: unknown) => error);

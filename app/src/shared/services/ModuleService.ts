@@ -4,6 +4,7 @@ import type { ModelAnswer } from '@/shared/models/ModelAnswer';
 import { ModelExercise } from '@/shared/models/ModelExercise';
 import { ModelModule } from '@/shared/models/ModelModule';
 import { ModelRate } from '@/shared/models/ModelRate';
+import { withId } from './withId';
 
 /** Modules, their exercises and the student's module ratings. Failures reach the caller. */
 export class ModuleService {
@@ -14,7 +15,7 @@ export class ModuleService {
 
   async handleFindOneById(id: string): Promise<ModelModule> {
     const response = await this.http.get(`${this.path}/${encodeURIComponent(id)}`);
-    return JsonReader.of(response.data).requiredObject('data', ModelModule.fromReader);
+    return withId(JsonReader.of(response.data).requiredObject('data', ModelModule.fromReader));
   }
 
   /** In the order received; a null list is empty. */

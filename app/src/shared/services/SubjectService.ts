@@ -1,6 +1,7 @@
 import { DioHttpsService } from '@/core/http-service/DioHttpsService';
 import { byOrder, JsonReader } from '@/shared/models/JsonReader';
 import { ModelSubject } from '@/shared/models/ModelSubject';
+import { withId } from './withId';
 
 /** School subjects. Failures reach the caller. */
 export class SubjectService {
@@ -17,6 +18,6 @@ export class SubjectService {
 
   async handleFindOneById(id: string): Promise<ModelSubject> {
     const response = await this.http.get(`${this.path}/${encodeURIComponent(id)}`);
-    return JsonReader.of(response.data).requiredObject('data', ModelSubject.fromReader);
+    return withId(JsonReader.of(response.data).requiredObject('data', ModelSubject.fromReader));
   }
 }

@@ -1,6 +1,7 @@
 import { DioHttpsService } from '@/core/http-service/DioHttpsService';
 import { JsonReader } from '@/shared/models/JsonReader';
 import { ModelTopic } from '@/shared/models/ModelTopic';
+import { withId } from './withId';
 
 /** Topics of a subject. Failures reach the caller. */
 export class TopicService {
@@ -11,6 +12,6 @@ export class TopicService {
 
   async handleFindOneById(id: string): Promise<ModelTopic> {
     const response = await this.http.get(`${this.path}/${encodeURIComponent(id)}`);
-    return JsonReader.of(response.data).requiredObject('data', ModelTopic.fromReader);
+    return withId(JsonReader.of(response.data).requiredObject('data', ModelTopic.fromReader));
   }
 }
