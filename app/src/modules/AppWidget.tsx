@@ -61,7 +61,7 @@ const theme = getThemeFromBrightness();
 
 /** Onboarding when no study area is stored, else home. */
 export function _checkStudentHasOnboarding(preferences: SharedPreferencesService): void {
-  AppNavigator.replace(preferences.get(SessionKeys.studyAreaId) === '' ? '/onboarding/' : '/home/');
+  AppNavigator.openSignedIn(preferences.get(SessionKeys.studyAreaId) === '' ? '/onboarding/' : '/home/');
 }
 
 /** The store-version check and the session check, started once per run; neither is awaited. */
@@ -73,7 +73,8 @@ export function initState(): void {
   authentication
     .handleValidateSession()
     .then(() => _checkStudentHasOnboarding(preferences))
-    .catch((error: unknown) => CrashReporter.record(error, 'uncaught'));
+    // No session, or no line: the login stays, as it should; only a fault of the app is a crash.
+    .catch((error: unknown) => CrashReporter.recordUnexpected(error));
 }
 
 export function AppWidget() {
@@ -87,24 +88,27 @@ export function AppWidget() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={{
-            dark: false,
-            colors: { primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.primary, text: theme.colors.onSurface, border: 'transparent', notification: theme.colors.primary },
-            fonts: { regular: { fontFamily: 'Inter', fontWeight: 'normal' }, medium: { fontFamily: 'Inter-Medium', fontWeight: 'normal' }, bold: { fontFamily: 'Inter-Bold', fontWeight: 'normal' }, heavy: { fontFamily: 'Inter-Bold', fontWeight: 'normal' } },
-          }}
-          documentTitle={{ formatter: () => t('app.title') }}
-          onReady={AppNavigator.onReady}
-          onStateChange={AppNavigator.onStateChange}
-        >
-          <Stack.Navigator initialRouteName="/login/" screenOptions={{ headerShown: false }}>
-            {(Object.keys(screenComponents) as RoutePath[]).map((path) => (
-              <Stack.Screen key={path} name={path} component={screenComponents[path] as React.ComponentType} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {/* The navigator's own failure (not a screen's) must not take the dialog and snack-bar hosts with it. */}
+        <ScreenErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={{
+              dark: false,
+              colors: { primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.primary, text: theme.colors.onSurface, border: 'transparent', notification: theme.colors.primary },
+              fonts: { regular: { fontFamily: 'Inter', fontWeight: 'normal' }, medium: { fontFamily: 'Inter-Medium', fontWeight: 'normal' }, bold: { fontFamily: 'Inter-Bold', fontWeight: 'normal' }, heavy: { fontFamily: 'Inter-Bold', fontWeight: 'normal' } },
+            }}
+            documentTitle={{ formatter: () => t('app.title') }}
+            onReady={AppNavigator.onReady}
+            onStateChange={AppNavigator.onStateChange}
+          >
+            <Stack.Navigator initialRouteName="/login/" screenOptions={{ headerShown: false }}>
+              {(Object.keys(screenComponents) as RoutePath[]).map((path) => (
+                <Stack.Screen key={path} name={path} component={screenComponents[path] as React.ComponentType} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreenErrorBoundary>
         <DialogHost />
         <SnackBarHost />
       </PaperProvider>

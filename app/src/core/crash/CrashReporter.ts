@@ -1,3 +1,5 @@
+import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
+
 export type CrashRecord = { error: unknown; kind: 'toolkit' | 'uncaught'; fatal: boolean; at: Date; info?: string };
 
 const records: CrashRecord[] = [];
@@ -16,6 +18,15 @@ export const CrashReporter = {
     records.push({ error, kind, fatal: false, at: new Date(), info });
     if (records.length > limit) records.shift();
     console.error(`[crash:${kind}]`, error, info ?? '');
+  },
+
+  /**
+   * For a failure nobody waits on: a failed call (no session, no line, a server error) is expected
+   * and only logged; anything else is a fault of the app and recorded.
+   */
+  recordUnexpected(error: unknown): void {
+    if (error instanceof ExceptionResponse) console.info('Call failed:', error.message);
+    else CrashReporter.record(error, 'uncaught');
   },
 
   records(): readonly CrashRecord[] {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
+import { DropOnError } from '@/core/crash/DropOnError';
 import { installDialogKeys } from '@/core/platform/dialog-keys/dialogKeys';
 import { AppColors } from '@/shared/themes/AppColors';
 import { DialogPresenter, type DialogEntry } from './DialogPresenter';
@@ -22,7 +23,7 @@ export function DialogHost() {
           style={styles.dialog}
           testID="dialog"
         >
-          {entry.render(entry.close)}
+          <DropOnError onError={entry.close}>{entry.render(entry.close)}</DropOnError>
         </Dialog>
       ))}
     </Portal>

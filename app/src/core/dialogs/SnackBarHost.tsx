@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
+import { DropOnError } from '@/core/crash/DropOnError';
 import { AppColors } from '@/shared/themes/AppColors';
 import { SnackBarPresenter, type SnackBar } from './SnackBarPresenter';
 
@@ -8,18 +9,19 @@ export function SnackBarHost() {
   useEffect(() => SnackBarPresenter.subscribe(setSnack), []);
   const action = snack?.action;
   return (
-    <Snackbar
-      key={snack?.id}
-      visible={snack != null}
-      onDismiss={SnackBarPresenter.hide}
-      // A retry needs time to be read and reached.
-      duration={action ? 10000 : 4000}
-      action={action ? { label: action.label, onPress: action.onPress, textColor: AppColors.white, testID: 'snackbar-action' } : undefined}
-      style={{ backgroundColor: snack?.color ?? AppColors.darkViolet }}
-      theme={{ colors: { inverseOnSurface: AppColors.white } }}
-      testID="snackbar"
-    >
-      {snack?.message ?? ''}
-    </Snackbar>
+    <DropOnError key={snack?.id} onError={SnackBarPresenter.hide}>
+      <Snackbar
+        visible={snack != null}
+        onDismiss={SnackBarPresenter.hide}
+        // A retry needs time to be read and reached.
+        duration={action ? 10000 : 4000}
+        action={action ? { label: action.label, onPress: action.onPress, textColor: AppColors.white, testID: 'snackbar-action' } : undefined}
+        style={{ backgroundColor: snack?.color ?? AppColors.darkViolet }}
+        theme={{ colors: { inverseOnSurface: AppColors.white } }}
+        testID="snackbar"
+      >
+        {snack?.message ?? ''}
+      </Snackbar>
+    </DropOnError>
   );
 }

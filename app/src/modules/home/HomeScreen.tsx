@@ -57,7 +57,7 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
         await dedication.handleDedication();
         if (isMounted()) setLoading(false);
       })
-      .catch((error: unknown) => CrashReporter.record(error, 'uncaught'));
+      .catch((error: unknown) => CrashReporter.recordUnexpected(error));
   }, [isMounted, authentication, dedication, _handleLoadDashboard]);
 
   const _onSelectTab = async (index: number) => {
@@ -65,7 +65,7 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
       await authentication.handleValidateSession();
     } catch (error) {
       // A failed refresh has shown its own way out (a 401 opens the login); the tab still opens.
-      CrashReporter.record(error, 'uncaught');
+      CrashReporter.recordUnexpected(error);
     }
     if (!isMounted()) return;
     _handleLoadDashboard();

@@ -51,7 +51,7 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
           if (isCurrent()) setStudyAreas(areas);
         })
         .catch((error: unknown) => {
-          CrashReporter.record(error, 'uncaught');
+          CrashReporter.recordUnexpected(error);
           if (isCurrent()) SnackBarPresenter.showRetry(error, run);
         });
     };
@@ -80,7 +80,7 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
       _handleGoToHome();
     } catch (error) {
       // The screen stays as it was and nothing is stored; the student is told why.
-      CrashReporter.record(error, 'uncaught');
+      CrashReporter.recordUnexpected(error);
       SnackBarPresenter.showRetry(error, _handleChooseStudyArea);
     } finally {
       setSaving(false);

@@ -58,7 +58,7 @@ export function ProfileScreen() {
           _handleGetUser();
         })
         .catch((error: unknown) => {
-          CrashReporter.record(error, 'uncaught');
+          CrashReporter.recordUnexpected(error);
           if (failing.current) return;
           failing.current = true;
           SnackBarPresenter.showRetry(error, () => {
@@ -84,7 +84,7 @@ export function ProfileScreen() {
   };
 
   const _handleSignOut = () => {
-    void google.handleSignOutGoogle().catch((error: unknown) => CrashReporter.record(error, 'uncaught'));
+    void google.handleSignOutGoogle().catch((error: unknown) => CrashReporter.recordUnexpected(error));
     authentication.handleSignOut();
   };
 
