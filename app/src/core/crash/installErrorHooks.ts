@@ -9,7 +9,7 @@ type HermesShape = { enablePromiseRejectionTracker?: (options: RejectionTracker)
  * A media element's play() cut short by a new source (a quality switch) or by a pause rejects with
  * AbortError inside the player; that is the player working, not a fault.
  */
-function isInterruptedPlay(reason: unknown): boolean {
+function isInterruptedPlay(reason: unknown): reason is DOMException {
   return typeof DOMException !== 'undefined' && reason instanceof DOMException && reason.name === 'AbortError';
 }
 
