@@ -281,6 +281,52 @@ describe('401 answers', () => {
   });
 });
 
+describe('transfers', () => {
+  // A 10-chunk file sent one chunk every 120 ms: 1.2 s in all, past the 300 ms overall limit, but
+  // never 600 ms without a byte (the client reports progress at most three times a second).
+  const trickle: Handler = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/pdf' });
+    let sent = 0;
+    const timer = setInterval(() => {
+      response.write(Buffer.alloc(64 * 1024, sent));
+      if (++sent === 10) {
+        clearInterval(timer);
+        response.end();
+      }
+    }, 120);
+  };
+
+  function shortened() {
+    const { service, instance } = clientWithInstance();
+    instance.defaults.timeout = 300;
+    service.transferSilenceMs = 600;
+    return service;
+  }
+
+  it('a download that keeps moving outlasts the overall time-out', async () => {
+    server.answer(trickle);
+    const response = await shortened().getBytes(`${api}/big.pdf`);
+    expect(response.data.length).toBe(10 * 64 * 1024);
+  });
+
+  it('a download that goes silent fails as a time-out (408)', async () => {
+    server.answer(hang);
+    const failure = await failureOf(shortened().getBytes(`${api}/stuck.pdf`));
+    expect(failure.statusCode).toBe(408);
+    expect(failure.data).toEqual({ message: fallback });
+  });
+
+  it('an upload answered after the overall limit but within the silence limit succeeds; a silent one fails with 408', async () => {
+    const service = shortened();
+    const form = new FormData();
+    form.append('file', new Blob(['jpeg']), 'user-profile.jpg');
+    server.answer((_request, response) => setTimeout(() => sendJson(response, 200, { data: { ok: true } }), 400));
+    await expect(service.upload('/pda/students/photo', form)).resolves.toMatchObject({ data: { data: { ok: true } } });
+    server.answer(hang);
+    expect((await failureOf(service.upload('/pda/students/photo', form))).statusCode).toBe(408);
+  });
+});
+
 describe('getBytes', () => {
   it('answers the exact bytes, binary included', async () => {
     const bytes = Buffer.from([0, 255, 1, 128, 10, 13]);

@@ -7,6 +7,8 @@ import { ExceptionResponse, type RequestDescription } from './ExceptionResponse'
 import { MessageHelper } from './MessageHelper';
 
 const timeoutMs = 60_000;
+/** A file transfer fails after this long without a byte moving, however long it takes in all. */
+const silenceMs = 60_000;
 
 const connectionFailures = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ERR_CANCELED', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH']);
 
@@ -60,6 +62,8 @@ export class DioHttpsService {
   readonly url: string;
   private readonly client: AxiosInstance;
   private readonly preferences = new SharedPreferencesService();
+  /** How long a transfer (upload, getBytes) may go without a byte; tests shorten it. */
+  transferSilenceMs = silenceMs;
 
   constructor(url = '') {
     this.url = url !== '' ? url : Env.apiUrl;
@@ -95,12 +99,12 @@ export class DioHttpsService {
 
   /** Multipart upload: the body is sent as form data. */
   upload<T = unknown>(path: string, form: FormData, method: 'POST' | 'PATCH' | 'PUT' = 'POST'): Promise<ClientResponse<T>> {
-    return this.send({ method, url: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } });
+    return this.transfer<T>({ method, url: path, data: form, headers: { 'Content-Type': 'multipart/form-data' } }).then((response) => new ClientResponse(response.data));
   }
 
   /** Raw bytes with their status; redirects are not followed and any status below 500 is an answer. */
   async getBytes(url: string): Promise<BytesResponse> {
-    const response = await this.request<ArrayBuffer>({
+    const response = await this.transfer<ArrayBuffer>({
       method: 'GET',
       url,
       responseType: 'arraybuffer',
@@ -115,12 +119,37 @@ export class DioHttpsService {
     return new ClientResponse((await this.request<T>(config)).data);
   }
 
-  private async request<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  /**
+   * A long upload or download on a slow line: no overall limit, but a limit on silence, reset by
+   * every byte sent or received.
+   */
+  private async transfer<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const controller = new AbortController();
+    let silent = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const heard = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        silent = true;
+        controller.abort();
+      }, this.transferSilenceMs);
+    };
+    heard();
+    try {
+      return await this.request<T>({ ...config, timeout: 0, signal: controller.signal, onUploadProgress: heard, onDownloadProgress: heard }, () => silent);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async request<T>(config: AxiosRequestConfig, timedOut: () => boolean = () => false): Promise<AxiosResponse<T>> {
     try {
       return await this.client.request<T>(config);
     } catch (error) {
-      if (error instanceof AxiosError) throw this._handleException(error);
-      throw error;
+      if (!(error instanceof AxiosError)) throw error;
+      const failure = this._handleException(error);
+      if (timedOut()) failure.statusCode = 408;
+      throw failure;
     }
   }
 
