@@ -104,6 +104,12 @@ describe('page 1', () => {
     expect(textOf('input-profile-birthday')).toBe('28/02/2000');
   });
 
+  it('opens while the list of states still hangs: only the state picker waits for it', async () => {
+    await setup({ arrange: (services) => services.ibge.handleGetStates.mockImplementation(() => new Promise(() => undefined)) });
+    expect(screen.queryByTestId('edit-profile-loading')).toBeNull();
+    expect(textOf('input-profile-name')).toBe('Ana');
+  });
+
   it('offers only active study areas and puts the chosen label into the field', async () => {
     await setup();
     fireEvent.press(field('dropdown-profile-study-area'));

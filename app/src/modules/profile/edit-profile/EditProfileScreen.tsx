@@ -136,7 +136,10 @@ export function EditProfileScreen({ args }: ScreenProps<'/profile/edit-profile'>
       );
       if (failed.length > 0) SnackBarPresenter.showRetry(failed[0].error, () => loadLists(failed.map((f) => f.name)));
     };
-    void loadLists(Object.keys(lists)).then(() => setLoading(false));
+    // The form waits for the course's own lists; the states come from an outside service and a
+    // slow answer there holds only the state picker.
+    void loadLists(['Study areas', 'Desired courses']).then(() => setLoading(false));
+    void loadLists(['States']);
   }, [user, students, desiredCourseService, ibge]);
 
   useEffect(() => {
