@@ -1,24 +1,40 @@
 import { DioHttpsService } from '@/core/http-service/DioHttpsService';
-import { GoogleSignInCancelled, GoogleSignInClient, type GoogleAuthentication } from '@/core/platform/google-sign-in/GoogleSignInClient';
+import type { GoogleAuthentication, GoogleSignInClient } from '@/core/platform/google-sign-in/GoogleSignInClient';
+import { loadGoogleSignIn } from '@/core/platform/google-sign-in/loadGoogleSignIn';
 import { DialogCustom } from '@/shared/components/DialogCustom';
 import { DataLogin } from '@/shared/models/DataLogin';
 import type { JsonObject } from '@/shared/models/JsonReader';
 import { t } from '@/shared/i18n/i18n';
 import { readUserExists } from './readUserExists';
 
+type GoogleLibrary = Awaited<ReturnType<typeof loadGoogleSignIn>>;
+
 export class AuthenticationGoogleService {
+  private library: Promise<GoogleLibrary> | null = null;
+
   constructor(
     private readonly http = new DioHttpsService(),
-    private readonly google = new GoogleSignInClient(),
+    private google: GoogleSignInClient | null = null,
   ) {}
+
+  /** On the web, fetched on the first press of the Google button; a failed fetch is tried again on the next. */
+  private loadLibrary(): Promise<GoogleLibrary> {
+    return (this.library ??= loadGoogleSignIn().catch((error: unknown) => {
+      this.library = null;
+      throw error;
+    }));
+  }
 
   /** The chosen account's authentication, or null when cancelled or failed (after its dialog). */
   async handleGoogleSignIn(): Promise<GoogleAuthentication | null> {
+    let library: GoogleLibrary | null = null;
     try {
-      if (this.google.isSignedIn) await this.google.signOut();
-      return await this.google.signIn();
+      library = await this.loadLibrary();
+      const google = (this.google ??= new library.GoogleSignInClient());
+      if (google.isSignedIn) await google.signOut();
+      return await google.signIn();
     } catch (error) {
-      if (error instanceof GoogleSignInCancelled) {
+      if (library && error instanceof library.GoogleSignInCancelled) {
         console.info('Login com Google foi cancelado.');
         return null;
       }
@@ -41,6 +57,6 @@ export class AuthenticationGoogleService {
   }
 
   async handleSignOutGoogle(): Promise<void> {
-    if (this.google.isSignedIn) await this.google.signOut();
+    if (this.google?.isSignedIn) await this.google.signOut();
   }
 }
