@@ -226,7 +226,8 @@ export function removeDemoStudents(db: Database): number {
 /** Wipes every table but the settings (so the signing key survives) and seeds again, all or nothing. */
 export function resetToSeed(db: Database, now: Date = new Date()): void {
   const tables = db
-    .prepare(`SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    // Plain tables only: a full-text index follows its documents' table and refuses writes to its own.
+    .prepare(`SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%'`)
     .pluck()
     .all() as string[];
   db.transaction(() => {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createSearchIndex } from './search.ts';
 
 export interface Migration {
   name: string;
@@ -413,5 +414,9 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX student_results_history ON student_results (student_id, date_result);
       CREATE INDEX simulation_questions_question ON simulation_questions (question_id);
     `,
+  },
+  {
+    name: 'whole-course search index',
+    up: createSearchIndex,
   },
 ];

@@ -4,6 +4,7 @@ import authRoutes from './auth.ts';
 import dashboardRoutes from './dashboard.ts';
 import dedicationRoutes from './dedication.ts';
 import moduleRoutes from './modules.ts';
+import searchRoutes from './search.ts';
 import stepRoutes from './steps.ts';
 import subjectRoutes from './subjects.ts';
 import testSimulationRoutes from './testSimulations.ts';
@@ -27,4 +28,5 @@ export const API_ROUTES: readonly { prefix: string; plugin: FastifyPluginAsync<R
   { prefix: '/pda/steps', plugin: stepRoutes },
   { prefix: '/pda/test-simulations', plugin: testSimulationRoutes },
   { prefix: '/pda/dashboard', plugin: dashboardRoutes },
+  { prefix: '/pda/searches', plugin: searchRoutes },
 ];

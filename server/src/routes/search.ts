@@ -1,0 +1,39 @@
+// The whole-course search: seven lists of what the student may see, best hits first.
+import type { FastifyInstance } from 'fastify';
+import type { RouteOptions } from '../context.ts';
+import { contentView } from '../content/request.ts';
+import { questionPlaces, searchCourse } from '../db/search.ts';
+import { requireSession } from '../http/authenticate.ts';
+import { badRequest } from '../http/errors.ts';
+
+/** Hits per kind: the best ones, not the whole course. */
+export const SEARCH_LIMIT = 20;
+
+export default async function searchRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+  app.get('/', { preHandler: requireSession(ctx) }, async (request) => {
+    const search = (request.query as Record<string, unknown>)['search'] ?? '';
+    if (typeof search !== 'string') throw badRequest('search must be given once.');
+    const view = contentView(ctx, request);
+    const hits = searchCourse(ctx.db, search, SEARCH_LIMIT);
+    return {
+      data: {
+        subjects: hits.subjects.map((s) => view.subjectJson(s)),
+        topics: hits.topics.map((t) => view.topicJson(t, { subject: true })),
+        modules: hits.modules.map((m) => view.moduleJson(m, { topic: true })),
+        steps: hits.steps.map((s) => view.stepJson(s, { module: true })),
+        simulations: hits.simulations.map((s) => view.simulationSummaryJson(s)),
+        teachers: hits.teachers.map((t) => view.teacherJson(t.id)),
+        questions: hits.questions.map((q) => {
+          const { moduleId, simulation } = questionPlaces(ctx.db, q.id);
+          const module = moduleId === null ? undefined : view.tree.modules.get(moduleId);
+          return {
+            // Found by its text, not answered: the right alternative and the review stay on the exam and list screens.
+            ...view.questionJson(q, { answers: false }),
+            module: module ? view.moduleJson(module) : null,
+            simulation: simulation ? view.simulationSummaryJson(simulation) : null,
+          };
+        }),
+      },
+    };
+  });
+}
