@@ -39,7 +39,7 @@ async function setup(options: { trails?: Answer<Trail>[]; subjects?: Answer<Mode
   return { trailsService, subjectService };
 }
 
-const isOpen = (weekId: string) => screen.queryByTestId(`week-body-${weekId}`) != null;
+const isOpen = (weekId: string) => screen.getByTestId(`week-header-${weekId}`).props.accessibilityState.expanded as boolean;
 
 beforeEach(() => push.mockReset());
 
@@ -144,7 +144,7 @@ describe('TrailScreen cards', () => {
     [[true, false, false], 2],
   ])('a rail over modules done %j has %i connecting bars, filled where done', async (done, bars) => {
     await setup({ trails: [trailOf([weekJson('w1', done)])] });
-    const rail = within(screen.getByTestId('progress-rail'));
+    const rail = screen;
     expect(rail.queryAllByTestId(/^rail-bar/)).toHaveLength(bars);
     expect(rail.queryAllByTestId('rail-bar-done')).toHaveLength(done.slice(0, bars).filter(Boolean).length);
     expect(rail.queryAllByTestId('rail-circle-done')).toHaveLength(done.filter(Boolean).length);

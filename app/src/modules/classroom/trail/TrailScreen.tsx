@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
 import { AppNavigator } from '@/core/router/AppNavigator';
@@ -16,10 +16,14 @@ import type { TrailWeeks } from '@/shared/models/TrailWeeks';
 import { SubjectService } from '@/shared/services/SubjectService';
 import { TrailsService } from '@/shared/services/TrailsService';
 import { AppColors } from '@/shared/themes/AppColors';
+import { ModuleCard } from './ModuleCard';
+import { RailStep } from './RailStep';
+import { SimulationCard } from './SimulationCard';
 import { SubjectCard } from './SubjectCard';
 import { TrailToggle, type TrailView } from './TrailToggle';
+import { trailRowsOf, type TrailRow } from './trailRows';
 import { isWeekOpen, weekPanelsOf, type WeekPanels } from './trailRules';
-import { WeekPanel } from './WeekPanel';
+import { WeekHeader } from './WeekHeader';
 
 const fade = { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity };
 const panelAnimation = { duration: 200, update: { type: LayoutAnimation.Types.easeInEaseOut }, create: fade, delete: fade };
@@ -123,6 +127,8 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
     if (isMounted()) void _handleGetSubjects();
   };
 
+  const rows = useMemo(() => trailRowsOf(trail, weekPanels), [trail, weekPanels]);
+
   const toggle = <TrailToggle selected={selected} progressPercent={trail?.progressPercent ?? 0} onSelect={_onSelect} />;
 
   if (loading) {
@@ -154,25 +160,55 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={trail?.trailWeeks ?? []}
-      keyExtractor={(week) => week.id}
-      extraData={weekPanels}
+      data={rows}
+      keyExtractor={rowKey}
       ListHeaderComponent={toggle}
-      renderItem={({ item }) => (
-        <WeekPanel
-          week={item}
-          open={isWeekOpen(weekPanels, item.id)}
-          onToggle={_onToggleWeek}
-          onOpenModule={_onOpenModule}
-          onOpenSimulation={_onOpenSimulation}
-        />
-      )}
+      // A card is a third of the screen: a few rows fill it, small batches keep each task short.
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      renderItem={({ item }) => <TrailRowView row={item} onToggle={_onToggleWeek} onOpenModule={_onOpenModule} onOpenSimulation={_onOpenSimulation} />}
       testID="week-list"
     />
   );
 }
 
+const rowKey = (row: TrailRow) => row.key;
+
+type RowProps = {
+  row: TrailRow;
+  onToggle: (week: TrailWeeks) => void;
+  onOpenModule: (module: ModelModule) => void;
+  onOpenSimulation: (simulation: TestSimulation) => void;
+};
+
+/** A week's header, or one card of an open week: module cards after their step of the rail, mock exams below. */
+const TrailRowView = memo(function TrailRowView({ row, onToggle, onOpenModule, onOpenSimulation }: RowProps) {
+  if (row.kind === 'week') return <WeekHeader week={row.week} open={row.open} onToggle={onToggle} />;
+  const edges = [row.first && styles.firstCard, row.last && styles.lastCard];
+  if (row.kind === 'simulation') {
+    return (
+      <View style={edges}>
+        <SimulationCard simulation={row.simulation} width={Responsive.percentToWidth(80)} onPress={() => onOpenSimulation(row.simulation)} />
+      </View>
+    );
+  }
+  const module = row.slot.module;
+  return (
+    <View style={[styles.moduleRow, ...edges]}>
+      <View style={[styles.railColumn, { width: Responsive.percentToWidth(17) }]}>
+        <RailStep done={module.done} barAfter={row.barAfter} />
+      </View>
+      <ModuleCard module={module} onPress={() => onOpenModule(module)} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  moduleRow: { flexDirection: 'row', backgroundColor: AppColors.white },
+  railColumn: { alignItems: 'center' },
+  firstCard: { paddingTop: 12 },
+  lastCard: { paddingBottom: 12 },
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: 24 },
   loading: { alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,33 @@
+import type { ModelTrailModules } from '@/shared/models/ModelTrailModules';
+import type { TestSimulation } from '@/shared/models/TestSimulation';
+import type { Trail } from '@/shared/models/Trail';
+import type { TrailWeeks } from '@/shared/models/TrailWeeks';
+import { hasBarAfter, isWeekOpen, type WeekPanels } from './trailRules';
+
+/**
+ * One row of the trail's list: a week's header, or one card of an open week. The list mounts the
+ * rows in view, card by card, so a long week never mounts all its cards at once.
+ */
+export type TrailRow =
+  | { kind: 'week'; key: string; week: TrailWeeks; open: boolean }
+  | { kind: 'module'; key: string; slot: ModelTrailModules; barAfter: boolean; first: boolean; last: boolean }
+  | { kind: 'simulation'; key: string; simulation: TestSimulation; first: boolean; last: boolean };
+
+export function trailRowsOf(trail: Trail | null, panels: WeekPanels): TrailRow[] {
+  const rows: TrailRow[] = [];
+  for (const week of trail?.trailWeeks ?? []) {
+    const open = isWeekOpen(panels, week.id);
+    rows.push({ kind: 'week', key: `week:${week.id}`, week, open });
+    if (!open) continue;
+    const slots = week.trailsModules;
+    const cards = slots.length + week.simulations.length;
+    slots.forEach((slot, index) => {
+      rows.push({ kind: 'module', key: `slot:${week.id}:${slot.id}`, slot, barAfter: hasBarAfter(index, slots.length), first: index === 0, last: index === cards - 1 });
+    });
+    week.simulations.forEach((simulation, index) => {
+      const position = slots.length + index;
+      rows.push({ kind: 'simulation', key: `simulation:${week.id}:${simulation.id}`, simulation, first: position === 0, last: position === cards - 1 });
+    });
+  }
+  return rows;
+}
