@@ -1,6 +1,7 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { PUSH_ID, type StackParams } from '@/core/router/AppNavigator';
+import { AskedRoute } from '@/core/router/AskedRoute';
 import { routePaths } from '@/core/router/RoutePaths';
 
 type State = Parameters<typeof getPathFromState>[0];
@@ -32,4 +33,6 @@ export const linking: LinkingOptions<StackParams> = {
   prefixes: [Linking.createURL('/')],
   config: { initialRouteName: '/login/', screens },
   getPathFromState: (state, options) => getPathFromState(stripState(state as State), options),
+  // A signed-in page named by the start-up address waits for the session check (unknown paths match no screen but "*").
+  getStateFromPath: (path, options) => AskedRoute.holdStart(getStateFromPath(path, options)),
 };

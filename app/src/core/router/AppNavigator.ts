@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { DialogPresenter } from '@/core/dialogs/DialogPresenter';
+import { AskedRoute } from './AskedRoute';
 import { normalizePath, type ArgsOf, type OpenablePath, type RouteArgs, type RoutePath } from './RoutePaths';
 
 /** Hidden argument that ties a pushed screen to the promise its opener awaits. */
@@ -50,6 +51,19 @@ export const AppNavigator = {
   replace<P extends OpenablePath>(path: P, args?: ArgsOf<P>): void {
     const { name, args: fallback } = target(path);
     run(() => navigationRef.dispatch(StackActions.replace(name, (fallback ?? args) as object | undefined)));
+  },
+
+  /**
+   * Where a signed-in student lands: onboarding, or home with the page the start-up address asked
+   * for on top of it (back from that page goes home).
+   */
+  openSignedIn(first: '/home/' | '/onboarding/'): void {
+    const asked = AskedRoute.take();
+    if (first === '/onboarding/' || !asked) {
+      AppNavigator.replace(first);
+      return;
+    }
+    run(() => navigationRef.reset({ index: 1, routes: [{ name: '/home/' }, { name: asked.name, params: asked.params }] }));
   },
 
   /** Closes the dialog on top, or else the current screen. */

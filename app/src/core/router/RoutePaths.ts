@@ -21,7 +21,8 @@ export const routeTable = {
   '/home/simulation-results': args<Record<string, never> | undefined>(),
   '/onboarding/': args<undefined>(),
   '/exams/': args<undefined>(),
-  '/exams/details': args<{ exam: TestSimulation }>(),
+  // "examId" is a plain text, so a reloaded page can load the exam again.
+  '/exams/details': args<{ exam?: TestSimulation | null; examId?: string }>(),
   '/exams/realize': args<{
     examId: string;
     questionId?: string | null;

@@ -21,20 +21,21 @@ import { AppColors } from '@/shared/themes/AppColors';
 /** One mock exam: its description, the student's attempts, and the way to a new one. */
 export function DetailsExamScreen({ args }: ScreenProps<'/exams/details'>) {
   const exam = args?.exam instanceof TestSimulation ? args.exam : null;
-  // A bare address (a reload) carries no exam: records travel in memory only.
+  // Records travel in memory only: a reloaded page loads the exam by the id in its address.
+  const given: unknown = exam?.id ?? args?.examId;
+  const examId = typeof given === 'string' ? given : '';
   useEffect(() => {
-    if (!exam) AppNavigator.replace('/home/');
-  }, [exam]);
-  return exam ? <DetailsView routeExam={exam} /> : null;
+    if (examId === '') AppNavigator.replace('/home/');
+  }, [examId]);
+  return examId !== '' ? <DetailsView routeExam={exam} examId={examId} /> : null;
 }
 
-function DetailsView({ routeExam }: { routeExam: TestSimulation }) {
+function DetailsView({ routeExam, examId }: { routeExam: TestSimulation | null; examId: string }) {
   const exams = useBinding(ExamsService);
-  const [exam, setExam] = useState(routeExam);
+  const [exam, setExam] = useState<TestSimulation | null>(routeExam);
   const [loading, setLoading] = useState(true);
   const [historyFailed, setHistoryFailed] = useState(false);
   const { begin, isMounted } = useLatestLoad();
-  const examId = routeExam.id;
 
   // One call after the other; the previous content stays on screen meanwhile.
   const _handleGetExam = useCallback(() => {
@@ -51,7 +52,10 @@ function DetailsView({ routeExam }: { routeExam: TestSimulation }) {
     return exams.getExamById(examId).then(async (found) => {
       const results = await history();
       if (!isCurrent()) return;
-      setExam((shown) => new TestSimulation({ ...(found ?? shown), studentsResult: found ? (results ?? []) : [] }));
+      setExam((shown) => {
+        const base = found ?? shown;
+        return base ? new TestSimulation({ ...base, studentsResult: found ? (results ?? []) : [] }) : null;
+      });
       setHistoryFailed(found == null || results == null);
       setLoading(false);
     });
@@ -71,7 +75,7 @@ function DetailsView({ routeExam }: { routeExam: TestSimulation }) {
     void AppNavigator.push('/exams/realize', { examId, studentResultId: attempt.id, startedOn: now, finishOn: now });
   };
 
-  const attempts = exam.studentsResult;
+  const attempts = exam?.studentsResult ?? [];
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="exam-details">
@@ -85,10 +89,10 @@ function DetailsView({ routeExam }: { routeExam: TestSimulation }) {
         </View>
       ) : (
         <View style={styles.body}>
-          <AppText style={styles.name} accessibilityRole="header">{exam.name}</AppText>
-          <AppText style={styles.subName}>{exam.subName}</AppText>
+          <AppText style={styles.name} accessibilityRole="header">{exam?.name ?? ''}</AppText>
+          <AppText style={styles.subName}>{exam?.subName ?? ''}</AppText>
           <ScrollView style={{ height: Responsive.percentToHeight(15), flexGrow: 0 }}>
-            <TextExpandable text={exam.description} testID="exam-description" />
+            <TextExpandable text={exam?.description ?? ''} testID="exam-description" />
           </ScrollView>
           <AppText style={styles.history} accessibilityRole="header">{t('exams.history')}</AppText>
           <ScrollView style={{ height: Responsive.percentToHeight(50), flexGrow: 0 }} contentContainerStyle={styles.attempts} testID="exam-history">

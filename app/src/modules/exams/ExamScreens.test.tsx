@@ -49,7 +49,7 @@ describe('ExamsScreen', () => {
     expect(screen.getAllByTestId(/^exam-e/).map((row) => row.props.testID)).toEqual(['exam-e1', 'exam-e2']);
     expect(within(screen.getByTestId('exam-e2')).getByText('Linguagens')).toBeTruthy();
     await press('exam-e2');
-    expect(push).toHaveBeenCalledWith('/exams/details', { exam: expect.objectContaining({ id: 'e2' }) });
+    expect(push).toHaveBeenCalledWith('/exams/details', { exam: expect.objectContaining({ id: 'e2' }), examId: 'e2' });
     expect(exams.getExams).toHaveBeenCalledTimes(2);
   });
 
@@ -124,7 +124,17 @@ describe('DetailsExamScreen', () => {
     expect(screen.queryByText('Não foi possível carregar o histórico.')).toBeNull();
   });
 
-  it('a bare address, which carries no exam, goes home', async () => {
+  it('a reloaded address loads the exam by the id it carries', async () => {
+    const exams = fakeExams();
+    renderScreen(<DetailsExamScreen args={{ examId: 'e2' }} />, { module: ExamsModule, fakes: [[ExamsService, exams]] });
+    await act(async () => undefined);
+    expect(exams.getExamById).toHaveBeenCalledWith('e2');
+    expect(screen.getByText('Simulado 2 (lido)')).toBeTruthy();
+    expect(history()).toEqual(['12 acertos', '7 acertos']);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('an address with no exam at all goes home', async () => {
     const exams = fakeExams();
     await open(exams, null);
     expect(replace).toHaveBeenCalledWith('/home/');

@@ -50,7 +50,7 @@ export function ExamsScreen(_props: ScreenProps<'/exams/'>) {
   };
 
   const _onOpen = async (exam: TestSimulation) => {
-    await AppNavigator.push('/exams/details', { exam });
+    await AppNavigator.push('/exams/details', { exam, examId: exam.id });
     if (isMounted()) void _handleGetExams();
   };
 

@@ -414,10 +414,10 @@ describe('RealizeExamScreen reviewing and failing to load', () => {
     expect(state().isFinished).toBe(true);
   });
 
-  it('a bare address, without the start its openers pass, goes home without loading', async () => {
+  it('a bare address, without the start its openers pass, goes to the exam\'s details without loading', async () => {
     const exams = fakeExams();
     await open(exams, { startedOn: null });
-    expect(replace).toHaveBeenCalledWith('/home/');
+    expect(replace).toHaveBeenCalledWith('/exams/details', { examId: 'e1' });
     expect(exams.getExamById).not.toHaveBeenCalled();
   });
 });

@@ -49,11 +49,13 @@ type QuestionState = 'loading' | 'failed' | 'shown';
 export function RealizeExamScreen({ args }: ScreenProps<'/exams/realize'>) {
   const examId = typeof args?.examId === 'string' ? args.examId : '';
   const startedOn = args?.startedOn instanceof Date ? args.startedOn : null;
-  // Every opener passes the start; a bare address (a reload) has none, and goes home.
+  // Every opener passes the start; a bare address (a reload) has none, and goes to the exam's details.
   const opened = examId !== '' && startedOn != null;
   useEffect(() => {
-    if (!opened) AppNavigator.replace('/home/');
-  }, [opened]);
+    if (opened) return;
+    if (examId !== '') AppNavigator.replace('/exams/details', { examId });
+    else AppNavigator.replace('/home/');
+  }, [examId, opened]);
   if (!opened) return null;
   return (
     <RealizeView

@@ -79,7 +79,7 @@ export function LoginScreen(_props: ScreenProps<'/login/'>) {
     try {
       const login = await google.handleSignUpWithGoogle();
       if (!login) return;
-      AppNavigator.replace(await storeSignedInSession(login, preferences));
+      AppNavigator.openSignedIn(await storeSignedInSession(login, preferences));
     } catch {
       void DialogCustom.showError(t('login.loginFailed'), t('login.googleFailed'));
     }

@@ -62,7 +62,7 @@ export function SignInScreen({ args }: ScreenProps<'/login/sign-in'>) {
     setBusy(true);
     try {
       const login = await authentication.handleLogin(cleanEmail(email), code);
-      AppNavigator.replace(await storeSignedInSession(login, preferences));
+      AppNavigator.openSignedIn(await storeSignedInSession(login, preferences));
     } catch (error) {
       void DialogCustom.showError(t('login.loginFailed'), loginFailureMessage(error));
     } finally {

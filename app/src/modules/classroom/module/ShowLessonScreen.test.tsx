@@ -255,8 +255,7 @@ describe('ShowLessonScreen without its data', () => {
   });
 
   test.each([
-    ['a reloaded address that names the module', { stepId: 's1', isBonus: 'false', moduleId: 'module-1' }, ['/classroom/module', { moduleId: 'module-1' }]],
-    ['a module that is not a record, with an id', { module: { id: 'module-2' }, stepId: 's1', isBonus: false }, ['/classroom/module', { moduleId: 'module-2' }]],
+    ['a module and no step', { moduleId: 'module-1' }, ['/classroom/module', { moduleId: 'module-1' }]],
     ['an address without a module', { stepId: 's1' }, ['/home/']],
     ['no arguments at all', undefined, ['/home/']],
   ])('leaves for a sensible place when opened with %s', async (_, args, target) => {
@@ -265,5 +264,24 @@ describe('ShowLessonScreen without its data', () => {
     await settle();
     expect(replace.mock.calls).toEqual([target]);
     expect(backEnd.handleFindOneById).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a reloaded address, all texts', { moduleId: 'module-1', stepId: 's3', isBonus: 'false' }, 'module-1'],
+    ['a module that is not a record, with an id', { module: { id: 'module-2' }, stepId: 's3', isBonus: false }, 'module-2'],
+  ])('rebuilds the lesson from %s: the module is loaded by its id', async (_, args, moduleId) => {
+    const { backEnd, modules } = setup(five);
+    renderScreen(<ShowLessonScreen args={args as unknown as Args} />, {
+      module: ClassroomModule,
+      fakes: [
+        [StepService, backEnd],
+        [ModuleService, modules],
+      ],
+    });
+    await settle();
+    expect(replace).not.toHaveBeenCalled();
+    expect(modules.handleFindOneById).toHaveBeenCalledWith(moduleId);
+    expect(caption()).toBe('03 / 05');
+    expect(shown()).toBe('video:s3:Carla');
   });
 });

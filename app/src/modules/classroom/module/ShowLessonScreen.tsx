@@ -30,17 +30,20 @@ type Args = ScreenProps<'/classroom/module/show-lesson'>['args'];
 export function ShowLessonScreen({ args }: ScreenProps<'/classroom/module/show-lesson'>) {
   const module = args?.module instanceof ModelModule ? args.module : null;
   const stepId = typeof args?.stepId === 'string' && args.stepId !== '' ? args.stepId : null;
-  if (!module || !stepId) return <LessonWithoutModule args={args} />;
-  return <Lesson module={module} stepId={stepId} isBonus={args.isBonus === true} />;
+  const moduleId = moduleIdOf(args);
+  // A reloaded page has only the address: the module is then loaded by its id.
+  if (!stepId || moduleId === '') return <LessonWithoutModule moduleId={moduleId} />;
+  // From the address the flag is the text "true".
+  return <Lesson module={module} moduleId={moduleId} stepId={stepId} isBonus={String(args.isBonus) === 'true'} />;
 }
 
-/**
- * The module travels in memory, so a reloaded page has none: go to the module screen when the
- * address names the module, else home.
- */
-function LessonWithoutModule({ args }: { args: Args | undefined }) {
+function moduleIdOf(args: Args | undefined): string {
   const given: unknown = args?.moduleId ?? (args?.module as { id?: unknown } | undefined)?.id;
-  const moduleId = typeof given === 'string' ? given : '';
+  return typeof given === 'string' ? given : '';
+}
+
+/** An address without the step: the module screen when the address names the module, else home. */
+function LessonWithoutModule({ moduleId }: { moduleId: string }) {
   useEffect(() => {
     if (moduleId !== '') AppNavigator.replace('/classroom/module', { moduleId });
     else AppNavigator.replace('/home/');
@@ -48,7 +51,7 @@ function LessonWithoutModule({ args }: { args: Args | undefined }) {
   return <View style={styles.page} testID="lesson-without-module" />;
 }
 
-function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepId: string; isBonus: boolean }) {
+function Lesson({ module: given, moduleId, stepId, isBonus }: { module: ModelModule | null; moduleId: string; stepId: string; isBonus: boolean }) {
   const modules = useBinding(ModuleService);
   const steps = useBinding(StepService);
   const [working, setWorking] = useState<ModelModule | null>(null);
@@ -82,8 +85,8 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
   const _handleLoadLesson = useCallback(() => {
     const isCurrent = begin();
     asked.current = null;
-    // A module from a search result comes without steps.
-    const source = given.steps.length > 0 ? Promise.resolve(given) : modules.handleFindOneById(given.id);
+    // A module from a search result comes without steps, and a reloaded page with none at all.
+    const source = given && given.steps.length > 0 ? Promise.resolve(given) : modules.handleFindOneById(moduleId);
     return source
       .then((found) => steps.handleFindOneById(stepId).then((shown) => ({ narrowed: narrowSteps(found, isBonus), shown })))
       .then(({ narrowed, shown }) => {
@@ -95,7 +98,7 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
         _handleMarkInProgress(shown);
       })
       .catch((error: unknown) => console.warn('Lesson not loaded:', error));
-  }, [begin, given, isBonus, modules, stepId, steps, _handleGetRate, _handleMarkInProgress]);
+  }, [begin, given, isBonus, moduleId, modules, stepId, steps, _handleGetRate, _handleMarkInProgress]);
 
   useEffect(() => {
     void _handleLoadLesson();
@@ -171,7 +174,7 @@ function Lesson({ module: given, stepId, isBonus }: { module: ModelModule; stepI
   };
 
   const _onDiscussion = async () => {
-    await AppNavigator.push('/classroom/module/discussions', { moduleId: working?.id ?? given.id });
+    await AppNavigator.push('/classroom/module/discussions', { moduleId: working?.id ?? moduleId });
     await _handleLoadLesson();
   };
 
