@@ -246,4 +246,23 @@ describe('ModuleScreen failures', () => {
     fireEvent.press(screen.getByTestId('top-bar-back'));
     expect(pop).toHaveBeenCalled();
   });
+
+  it('says a rating that could not be read and loads it again from the snack bar; with the module failing too, the module\'s retry loads both', async () => {
+    const modules = fakeModules(moduleJson([]), rateJson({ score: 4, comment: 'Bom' }));
+    modules.handleFindRatingModule.mockRejectedValueOnce(new Error('offline'));
+    modules.handleFindOneById.mockRejectedValueOnce(new Error('offline'));
+    await open(modules);
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await act(async () => undefined);
+    expect([modules.handleFindOneById, modules.handleFindRatingModule].map((call) => call.mock.calls.length)).toEqual([2, 2]);
+    expect(screen.queryByTestId('module-loading')).toBeNull();
+
+    modules.handleFindRatingModule.mockRejectedValueOnce(new Error('offline'));
+    await open(modules);
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await act(async () => undefined);
+    expect(modules.handleFindRatingModule).toHaveBeenCalledTimes(4);
+    fireEvent.press(screen.getByTestId('module-rate'));
+    expect(filledStars()).toBe(4);
+  });
 });

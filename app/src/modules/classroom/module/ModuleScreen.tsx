@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,6 +45,31 @@ function ModuleView({ moduleId }: { moduleId: string }) {
   const [generation, setGeneration] = useState(0);
   const { begin } = useLatestLoad();
 
+  // The failure of the rating load while it stands: told once the module shows, and the module's
+  // own retry asks for the rating again too.
+  const rateFailure = useRef<{ error: unknown } | null>(null);
+  const moduleShown = useRef(false);
+
+  const _handleGetRate = useCallback(() => {
+    const run = (): Promise<void> => {
+      rateFailure.current = null;
+      return modules.handleFindRatingModule(moduleId).then(
+        (found) => {
+          // A rating sent while this load was slow is newer than what it found.
+          setRate((current) => current ?? found);
+          setGeneration((value) => value + 1);
+        },
+        (error: unknown) => {
+          console.warn('Module rating not loaded:', error);
+          rateFailure.current = { error };
+          // Without the module the module's own failure is the one to tell.
+          if (moduleShown.current) SnackBarPresenter.showRetry(error, run);
+        },
+      );
+    };
+    return run();
+  }, [modules, moduleId]);
+
   const _handleGetModule = useCallback(() => {
     // Named, so that a failure's retry can run this same load again.
     const run = (): Promise<void> => {
@@ -53,31 +78,22 @@ function ModuleView({ moduleId }: { moduleId: string }) {
       return modules.handleFindOneById(moduleId).then(
         (found) => {
           if (!isCurrent()) return;
+          moduleShown.current = true;
+          if (rateFailure.current) SnackBarPresenter.showRetry(rateFailure.current.error, _handleGetRate);
           setModule(found);
           setLoading(false);
           setGeneration((value) => value + 1);
         },
         (error: unknown) => {
           console.warn('Module not loaded:', error);
-          if (isCurrent()) SnackBarPresenter.showRetry(error, run);
+          if (!isCurrent()) return;
+          const failedRate = rateFailure.current !== null;
+          SnackBarPresenter.showRetry(error, () => Promise.all([run(), failedRate ? _handleGetRate() : undefined]));
         },
       );
     };
     return run();
-  }, [begin, modules, moduleId]);
-
-  const _handleGetRate = useCallback(
-    () =>
-      modules.handleFindRatingModule(moduleId).then(
-        (found) => {
-          // A rating sent while this load was slow is newer than what it found.
-          setRate((current) => current ?? found);
-          setGeneration((value) => value + 1);
-        },
-        (error: unknown) => console.warn('Module rating not loaded:', error),
-      ),
-    [modules, moduleId],
-  );
+  }, [begin, modules, moduleId, _handleGetRate]);
 
   useEffect(() => {
     void _handleGetRate();

@@ -194,15 +194,21 @@ describe('ShowLessonScreen progress', () => {
     expect(enabled('lesson-conclude')).toBe(false);
   });
 
-  it('a finish that does not reach the back end leaves the step open for concluding', async () => {
+  it('a finish that does not reach the back end leaves the step open for concluding, says so, and its retry concludes it', async () => {
+    const snack = jest.spyOn(SnackBarPresenter, 'show').mockImplementation(() => {});
     const { backEnd, mount } = setup(five);
-    // The service swallows the failure: the step simply keeps its state.
+    // The service swallows the failure: the step read again is still open.
     backEnd.handleChangeStatusToFinish.mockResolvedValueOnce(undefined);
     mount('s1');
     await settle();
     await press('lesson-conclude');
     expect(backEnd.handleFindOneById).toHaveBeenLastCalledWith('s1');
     expect(enabled('lesson-conclude')).toBe(true);
+    expect(snack).toHaveBeenCalledWith(MessageHelper.fallback, { action: expect.objectContaining({ label: 'Tentar novamente' }) });
+    const retry = snack.mock.calls[0][1]?.action?.onPress;
+    await act(async () => retry?.());
+    expect(screen.getByText('CONCLUÍDA')).toBeTruthy();
+    snack.mockRestore();
   });
 });
 

@@ -66,12 +66,18 @@ function Lesson({ module: given, moduleId, stepId, isBonus }: { module: ModelMod
   const { begin } = useLatestLoad();
 
   const _handleGetRate = useCallback(
-    (id: string) =>
-      steps.handleFindRatingStep(id).then(
-        // A rating sent while this load was slow is newer than what it found.
-        (found) => setRates((known) => ({ ...known, [id]: known[id] ?? found })),
-        (error: unknown) => console.warn('Step rating not loaded:', error),
-      ),
+    (id: string) => {
+      const run = (): Promise<void> =>
+        steps.handleFindRatingStep(id).then(
+          // A rating sent while this load was slow is newer than what it found.
+          (found) => setRates((known) => ({ ...known, [id]: known[id] ?? found })),
+          (error: unknown) => {
+            console.warn('Step rating not loaded:', error);
+            SnackBarPresenter.showRetry(error, run);
+          },
+        );
+      return run();
+    },
     [steps],
   );
 
@@ -148,8 +154,11 @@ function Lesson({ module: given, moduleId, stepId, isBonus }: { module: ModelMod
       const shown = await steps.handleFindOneById(id);
       // The student may have moved on meanwhile: only the concluded step takes its new state.
       setStep((current) => (current?.id === id ? shown : current));
+      // The finish call keeps its failures to itself; a step still open afterwards tells of one.
+      if (!shown.done) SnackBarPresenter.showRetry(null, _onConclude);
     } catch (error) {
       console.warn('Step not read again:', error);
+      SnackBarPresenter.showRetry(error, _onConclude);
     } finally {
       setConcluding((current) => (current === id ? null : current));
     }
