@@ -4,6 +4,7 @@ import studyAreas from './study-areas.json' with { type: 'json' };
 import desiredCourses from './desired-courses.json' with { type: 'json' };
 import users from './users.json' with { type: 'json' };
 import { CONTENT_AT, loadCourse, type Question } from './course.ts';
+import { insertDemoDiscussions } from './discussions.ts';
 import { seedId } from './ids.ts';
 
 const KEPT_TABLES = new Set(['settings']);
@@ -200,6 +201,12 @@ export function seedIfNew(db: Database, { demo, now = new Date() }: SeedOptions)
       setSetting(db, 'course_seeded_at', now.toISOString());
       seeded = true;
     }
+    // Likewise for a database seeded before modules had discussions.
+    if (demo && !getSetting(db, 'discussions_seeded_at')) {
+      insertDemoDiscussions(db);
+      setSetting(db, 'discussions_seeded_at', now.toISOString());
+      seeded = true;
+    }
     return seeded;
   }).immediate();
 }
@@ -239,7 +246,9 @@ export function resetToSeed(db: Database, now: Date = new Date()): void {
     insertDemoStudents(db);
     insertCourse(db);
     insertDemoProgress(db);
+    insertDemoDiscussions(db);
     setSetting(db, 'seeded_at', now.toISOString());
     setSetting(db, 'course_seeded_at', now.toISOString());
+    setSetting(db, 'discussions_seeded_at', now.toISOString());
   }).immediate();
 }

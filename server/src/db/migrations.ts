@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { DISCUSSIONS_SCHEMA } from './discussions.ts';
 import { createSearchIndex } from './search.ts';
 
 export interface Migration {
@@ -418,5 +419,9 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     name: 'whole-course search index',
     up: createSearchIndex,
+  },
+  {
+    name: 'module discussions',
+    up: DISCUSSIONS_SCHEMA,
   },
 ];

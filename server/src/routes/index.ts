@@ -3,6 +3,7 @@ import type { RouteOptions } from '../context.ts';
 import authRoutes from './auth.ts';
 import dashboardRoutes from './dashboard.ts';
 import dedicationRoutes from './dedication.ts';
+import discussionRoutes from './discussions.ts';
 import moduleRoutes from './modules.ts';
 import searchRoutes from './search.ts';
 import stepRoutes from './steps.ts';
@@ -28,5 +29,6 @@ export const API_ROUTES: readonly { prefix: string; plugin: FastifyPluginAsync<R
   { prefix: '/pda/steps', plugin: stepRoutes },
   { prefix: '/pda/test-simulations', plugin: testSimulationRoutes },
   { prefix: '/pda/dashboard', plugin: dashboardRoutes },
+  { prefix: '/pda/discussions', plugin: discussionRoutes },
   { prefix: '/pda/searches', plugin: searchRoutes },
 ];
