@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog } from 'react-native-paper';
 import axios from 'axios';
-import semver from 'semver';
 import { DialogPresenter } from '@/core/dialogs/DialogPresenter';
 import { Env } from '@/core/env/Env';
 import { DioHttpsService } from '@/core/http-service/DioHttpsService';
@@ -14,17 +13,53 @@ import { AppColors } from '@/shared/themes/AppColors';
 
 const fallbackVersion = '1.0.0';
 
+/** A release version, ordered by the rules of semantic versioning. */
+export type ReleaseVersion = { readonly version: string; readonly main: readonly number[]; readonly prerelease: readonly (string | number)[] };
+
+const number = /^(0|[1-9]\d*)$/;
+const digits = /^\d+$/;
+
 /** One to three numbers, then optional pre-release and build parts; missing numbers count as 0. */
-export function parseVersion(text: string): semver.SemVer {
-  const match = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/.exec(text.trim());
-  const parsed = match ? semver.parse(`${match[1]}.${match[2] ?? 0}.${match[3] ?? 0}${match[4] ?? ''}${match[5] ?? ''}`) : null;
-  if (!parsed) throw new Error(`Not a version: "${text}"`);
-  return parsed;
+export function parseVersion(text: string): ReleaseVersion {
+  const match = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:-([0-9A-Za-z.-]+))?(?:\+([0-9A-Za-z.-]+))?$/.exec(text.trim());
+  const main = match ? [match[1], match[2] ?? '0', match[3] ?? '0'] : [];
+  const prerelease = match?.[4]?.split('.') ?? [];
+  const build = match?.[5]?.split('.') ?? [];
+  const fits =
+    match &&
+    main.every((part) => number.test(part) && Number.isSafeInteger(Number(part))) &&
+    prerelease.every((id) => id !== '' && (!digits.test(id) || number.test(id))) &&
+    build.every((id) => id !== '');
+  if (!fits) throw new Error(`Not a version: "${text}"`);
+  return {
+    version: `${main.join('.')}${prerelease.length > 0 ? `-${prerelease.join('.')}` : ''}`,
+    main: main.map(Number),
+    prerelease: prerelease.map((id) => (digits.test(id) ? Number(id) : id)),
+  };
+}
+
+/** Numbers below words, numbers by value, words by their characters. */
+function compareIdentifiers(a: string | number, b: string | number): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Below zero when `a` precedes `b`; a pre-release precedes its release; build parts do not count. */
+export function compareVersions(a: ReleaseVersion, b: ReleaseVersion): number {
+  for (let i = 0; i < 3; i++) if (a.main[i] !== b.main[i]) return a.main[i] - b.main[i];
+  if (a.prerelease.length === 0 || b.prerelease.length === 0) return b.prerelease.length - a.prerelease.length;
+  for (let i = 0; ; i++) {
+    if (i === a.prerelease.length || i === b.prerelease.length) return a.prerelease.length - b.prerelease.length;
+    const order = compareIdentifiers(a.prerelease[i], b.prerelease[i]);
+    if (order !== 0) return order;
+  }
 }
 
 /** Whether the installed version precedes the newest; build identifiers are ignored. */
 export function needsUpdate(installed: string, newest: string): boolean {
-  return semver.lt(parseVersion(installed), parseVersion(newest));
+  return compareVersions(parseVersion(installed), parseVersion(newest)) < 0;
 }
 
 /** The version on the store page: the one piece between the page's markers that looks like one. */
