@@ -1,4 +1,5 @@
 import type { Writable } from 'node:stream';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
@@ -18,7 +19,7 @@ import postalCodeRoutes from './routes/postalCodes.ts';
 import { API_ROUTES } from './routes/index.ts';
 import oauthRoutes from './routes/oauth.ts';
 import storeRoutes from './routes/store.ts';
-import webRoutes, { webFallback } from './routes/web.ts';
+import webRoutes, { API_COMPRESSION, webFallback } from './routes/web.ts';
 import type { Settings } from './settings.ts';
 
 export interface BuildOptions {
@@ -133,6 +134,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      await api.register(compress, API_COMPRESSION);
       for (const { prefix, plugin } of API_ROUTES) await api.register(plugin, { prefix, ctx });
     },
     { prefix: '/api/v1' },

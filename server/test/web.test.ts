@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { post, startApp, type TestApp } from './helpers.ts';
+import { ANA_EMAIL } from '../seed/accounts.ts';
+import { post, signIn, startApp, type TestApp } from './helpers.ts';
 
 const BROWSER_ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 const INDEX = '<!doctype html><title>Pluvo</title><div id="root"></div>';
@@ -56,6 +58,97 @@ describe('exported web app', () => {
       const res = await t.app.inject({ url });
       expect(res.body).not.toContain('outside the web root');
     }
+  });
+});
+
+describe('first-load cost of the web app', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const SCRIPT_PATH = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+  const SCRIPT = 'export const greeting = "olá";\n'.repeat(500);
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startApp();
+    const root = t.settings.webRoot;
+    const write = (rel: string, body: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+      fs.writeFileSync(path.join(root, rel), body);
+    };
+    write('index.html', INDEX);
+    write('index.html.br', zlib.brotliCompressSync(INDEX));
+    write('index.html.gz', zlib.gzipSync(INDEX));
+    write(SCRIPT_PATH, SCRIPT);
+    write(`${SCRIPT_PATH}.br`, zlib.brotliCompressSync(SCRIPT));
+    write(`${SCRIPT_PATH}.gz`, zlib.gzipSync(SCRIPT));
+    write('fonts/inter-400.0123456789abcdef.woff2', Buffer.alloc(64, 1));
+    write('pdf.worker.min.mjs', 'export {};');
+    write('assets/close-icon.0123456789abcdef0123456789abcdef@2x.png', Buffer.alloc(64, 2));
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip', encoding: 'gzip' },
+    { accept: '', encoding: undefined },
+  ])('sends the twin the browser accepts ($accept): $encoding', async ({ accept, encoding }) => {
+    for (const method of ['GET', 'HEAD'] as const) {
+      const res = await t.app.inject({ method, url: SCRIPT_PATH, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['cache-control']).toBe(IMMUTABLE);
+      if (method === 'HEAD') continue;
+      const body = res.rawPayload;
+      const decoded = encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+      expect(decoded.toString()).toBe(SCRIPT);
+    }
+  });
+
+  it('lets index.html and the page of every inner route revalidate, compressed too', async () => {
+    for (const url of ['/', '/index.html', '/home/?tab=trail']) {
+      const res = await t.app.inject({ url, headers: { accept: BROWSER_ACCEPT, 'accept-encoding': 'gzip, br' } });
+      expect([url, res.statusCode, res.headers['cache-control']]).toEqual([url, 200, 'no-cache']);
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe(INDEX);
+    }
+  });
+
+  it.each([
+    { url: '/fonts/inter-400.0123456789abcdef.woff2', cacheControl: IMMUTABLE },
+    { url: '/assets/close-icon.0123456789abcdef0123456789abcdef@2x.png', cacheControl: IMMUTABLE },
+    { url: '/pdf.worker.min.mjs', cacheControl: 'no-cache' },
+  ])('caches $url as $cacheControl', async ({ url, cacheControl }) => {
+    const res = await t.app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('compresses large API answers and leaves small ones as they are', async () => {
+    const token = await signIn(t.app, ANA_EMAIL);
+    const large = await t.app.inject({ url: '/api/v1/pda/desired-course', headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip' } });
+    expect(large.statusCode).toBe(200);
+    expect(large.headers['content-encoding']).toBe('br');
+    expect(large.headers.vary).toMatch(/accept-encoding/i);
+    const decoded = zlib.brotliDecompressSync(large.rawPayload);
+    expect(decoded.length).toBeGreaterThan(1024);
+    expect(JSON.parse(decoded.toString())).toHaveProperty('data');
+
+    const small = await post(t.app, '/api/v1/auth/nowhere', {});
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json()).toEqual({ message: 'Not Found' });
+  });
+
+  it('still serves media in ranges, uncompressed', async () => {
+    const url = '/media/pdfs/bio-celula-resumo.pdf';
+    const res = await t.app.inject({ url, headers: { range: 'bytes=0-9', 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(206);
+    expect(res.headers['content-range']).toMatch(/^bytes 0-9\//);
+    expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    const head = await t.app.inject({ method: 'HEAD', url });
+    expect(head.statusCode).toBe(200);
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(10);
   });
 });
 

@@ -1,6 +1,7 @@
 // Serves the exported web app and lets client-side routes survive a reload.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyCompressOptions } from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context.ts';
@@ -22,14 +23,30 @@ const NOT_EXPORTED = page(
 <p>Rode <code>npm run export:web -w app</code> na raiz do repositório e recarregue esta página.</p>`,
 );
 
+/** API answers are compressed on the fly; small ones cost more to compress than to send. */
+export const API_COMPRESSION: FastifyCompressOptions = { threshold: 1024, encodings: ['br', 'gzip'] };
+
+/** Names the export gives files whose content decides the name (`entry-<hash>.js`, `Font.<hash>.ttf`, `icon.<hash>@2x.png`). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const PRECOMPRESSED = /\.(br|gz)$/;
+
+/** A year and never revalidated for files whose name changes with their content; everything else revalidates. */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(PRECOMPRESSED, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export default async function webRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const root = ctx.settings.webRoot;
   await app.register(fastifyStatic, {
     root,
     wildcard: true,
+    // The export step writes .br and .gz twins; the one the browser accepts goes out, with Vary: Accept-Encoding.
+    preCompressed: true,
     setHeaders(res, filePath) {
       // Module scripts (pdf.js's worker among them) are refused unless typed as JavaScript.
       if (/\.m?js$/.test(filePath)) res.header('content-type', 'text/javascript; charset=utf-8');
+      res.header('cache-control', cacheControlFor(filePath));
     },
   });
 }
