@@ -15,6 +15,8 @@ export { ExamsScreen } from './exams/ExamsScreen';
 export { RealizeExamScreen } from './exams/RealizeExamScreen';
 export { ShareResults } from './exams/share-results/ShareResults';
 export { HomeScreen } from './home/HomeScreen';
+export { MyProgressScreen } from './home/my-progress/MyProgressScreen';
+export { SimulationResultScreen } from './home/simulation-results/SimulationResultScreen';
 export { NotificationScreen } from './notification/NotificationScreen';
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export { EditProfileScreen } from './profile/edit-profile/EditProfileScreen';

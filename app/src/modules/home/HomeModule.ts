@@ -1,5 +1,6 @@
 import { bind, Module } from '@/core/router/Module';
 import { AppModule } from '@/modules/AppModule';
+import { DashboardService } from '@/shared/services/DashboardService';
 import { DedicationService } from '@/shared/services/DedicationService';
 import { SubjectService } from '@/shared/services/SubjectService';
 
@@ -9,6 +10,7 @@ export const HomeModule = new Module(
   [
     bind(SubjectService, () => new SubjectService()),
     bind(DedicationService, () => new DedicationService()),
+    bind(DashboardService, () => new DashboardService()),
   ],
   AppModule,
 );

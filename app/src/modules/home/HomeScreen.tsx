@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BottomNavigation } from '@/shared/components/paper/signedInPaper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +9,6 @@ import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
 import { useLatestLoad } from '@/core/router/useLatestLoad';
-import { readStoredUser } from '@/core/session/readStoredUser';
-import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { LogoTitleBar } from '@/shared/components/LogoTitleBar';
 import { svgIcons } from '@/shared/components/svgIcons';
 import { t } from '@/shared/i18n/i18n';
@@ -20,7 +18,8 @@ import { AppColors } from '@/shared/themes/AppColors';
 import { TrailScreen } from '@/modules/classroom/trail/TrailScreen';
 import { ExamsScreen } from '@/modules/exams/ExamsScreen';
 import { ProfileScreen } from '@/modules/profile/ProfileScreen';
-import { ComingSoon } from './components/ComingSoon';
+import { Dashboard } from './dashboard/Dashboard';
+import { useDashboard } from './dashboard/useDashboard';
 
 type TabKey = 'pluvo' | 'trails' | 'exams' | 'profile';
 
@@ -35,17 +34,9 @@ const tabs: { key: TabKey; title: string; icon?: keyof typeof MaterialIcons.glyp
 export function HomeScreen(_props: ScreenProps<'/home/'>) {
   const authentication = useBinding(AuthenticationService);
   const dedication = useBinding(DedicationService);
-  const preferences = useBinding(SharedPreferencesService);
   const [tab, setTab] = useState(0);
-  const [, setLoading] = useState(false);
+  const { state, _handleLoadDashboard, setLoading } = useDashboard();
   const { isMounted } = useLatestLoad();
-
-  const _handleLoadDashboard = useCallback(() => {
-    setLoading(true);
-    const user = readStoredUser(preferences);
-    if (!user || (user.student && !user.student.studyAreas?.name)) AppNavigator.replace('/onboarding/');
-    setLoading(false);
-  }, [preferences]);
 
   useEffect(() => {
     authentication
@@ -55,10 +46,12 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
         _handleLoadDashboard();
         setLoading(true);
         await dedication.handleDedication();
-        if (isMounted()) setLoading(false);
+        setLoading(false);
       })
       .catch((error: unknown) => CrashReporter.recordUnexpected(error));
-  }, [isMounted, authentication, dedication, _handleLoadDashboard]);
+  }, [isMounted, authentication, dedication, _handleLoadDashboard, setLoading]);
+
+  const _onSearch = () => void AppNavigator.push('/classroom/advanced-search').then(() => isMounted() && _handleLoadDashboard());
 
   const _onSelectTab = async (index: number) => {
     try {
@@ -76,7 +69,13 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <LogoTitleBar />
+      <LogoTitleBar
+        right={
+          <Pressable accessibilityRole="button" accessibilityLabel={t('home.search')} onPress={_onSearch} hitSlop={8} style={styles.search} testID="home-search">
+            <MaterialIcons name="search" size={26} color={AppColors.white} />
+          </Pressable>
+        }
+      />
       <View style={styles.body}>
         {key === 'profile' ? (
           <ProfileScreen />
@@ -85,7 +84,7 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
         ) : key === 'exams' ? (
           <ExamsScreen args={undefined} />
         ) : (
-          <ComingSoon title={tabs[tab].title} />
+          <Dashboard state={state} reload={() => isMounted() && _handleLoadDashboard()} />
         )}
       </View>
       <BottomNavigation.Bar
@@ -115,5 +114,6 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
+  search: { width: 48, height: 48, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { backgroundColor: AppColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.gray20 },
 });
