@@ -42,7 +42,7 @@ export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/classroom/module/exercise/answer-card': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.AnswerCard)) },
   '/classroom/topic': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TopicScreen)) },
   '/classroom/subject': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.SubjectScreen)) },
-  '/classroom/advanced-search': { module: ClassroomModule, screen: null },
+  '/classroom/advanced-search': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.AdvancedSearchScreen)) },
   '/profile/edit-profile': { module: ProfileModule, screen: deferred(() => import('./signedInScreens').then((m) => m.EditProfileScreen)) },
   '/profile/teacher-profile': { module: ProfileModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TeacherProfileScreen)) },
   '/notifications/': { module: NotificationModule, screen: deferred(() => import('./signedInScreens').then((m) => m.NotificationScreen)) },

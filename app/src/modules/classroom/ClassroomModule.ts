@@ -1,5 +1,6 @@
 import { bind, Module } from '@/core/router/Module';
 import { AppModule } from '@/modules/AppModule';
+import { AdvancedSearchService } from '@/shared/services/AdvancedSearchService';
 import { DiscussionService } from '@/shared/services/DiscussionService';
 import { ModuleService } from '@/shared/services/ModuleService';
 import { StepService } from '@/shared/services/StepService';
@@ -13,6 +14,7 @@ export const ClassroomModule = new Module(
     bind(TopicService, () => new TopicService()),
     bind(StepService, () => new StepService()),
     bind(DiscussionService, () => new DiscussionService()),
+    bind(AdvancedSearchService, () => new AdvancedSearchService()),
   ],
   AppModule,
 );

@@ -285,6 +285,13 @@ export const en: TextTable = {
     notShown: 'The question could not be shown.',
     retry: 'Try again',
   },
+  advancedSearch: {
+    hint: 'Search content',
+    results: 'Search results',
+    nothingFound: "We can't find anything about it",
+    search: 'Search',
+    clear: 'Clear search',
+  },
   share: {
     share: 'Share',
     points: '{{points}} pontos',

@@ -287,6 +287,13 @@ export const pt = {
     notShown: 'Não foi possível mostrar a questão.',
     retry: 'Tentar novamente',
   },
+  advancedSearch: {
+    hint: 'Busque o conteúdo',
+    results: 'Resultados',
+    nothingFound: 'Não encontramos nada sobre isso',
+    search: 'Buscar',
+    clear: 'Limpar busca',
+  },
   share: {
     share: 'Compartilhar',
     points: '{{points}} pontos',

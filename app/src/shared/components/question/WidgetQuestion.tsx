@@ -36,7 +36,7 @@ const pinOutline = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
 preloadRichTextWhenIdle();
 
 /** The origin that relative addresses in question markup belong to: the back end's. */
-function contentBase(): string {
+export function contentBase(): string {
   try {
     return new URL(Env.apiUrl, typeof location === 'undefined' ? undefined : location.href).origin + '/';
   } catch {
