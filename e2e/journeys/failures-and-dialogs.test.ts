@@ -11,12 +11,14 @@ const requestFailed = 'Não foi possivel realizar a solicitação.';
 
 const suite = journeySuite();
 
-type Fault = 'status 500' | 'malformed JSON' | 'a list missing its keys';
+type Fault = 'status 500' | 'malformed JSON' | 'a list missing its keys' | 'an empty record';
 const answers: Record<Fault, { status: number; body: string }> = {
   'status 500': { status: 500, body: '{"message":"boom"}' },
   'malformed JSON': { status: 200, body: '{"data": {' },
   'a list missing its keys': { status: 200, body: '{"data": [{}]}' },
+  'an empty record': { status: 200, body: '{"data": {}}' },
 };
+const stepTwo = 'Videoaula: a primeira lei de Mendel';
 
 async function signedIn(email: string, route: string): Promise<Page> {
   const page = await suite.openLogin();
@@ -33,6 +35,13 @@ async function openModule(page: Page): Promise<void> {
   await page.getByTestId(`module-card-${mendel}`).click();
   await waitForRoute(page, '/classroom/module');
   await shown(page.getByText('Primeira lei de Mendel', { exact: true }));
+}
+
+async function openLesson(page: Page): Promise<void> {
+  await openModule(page);
+  await page.getByRole('button', { name: stepTwo }).filter({ visible: true }).click();
+  await waitForRoute(page, '/classroom/module/show-lesson');
+  await shown(visible(page, 'lesson-position').getByText('02 / 03'));
 }
 
 type Case = {
@@ -86,6 +95,46 @@ const cases: Case[] = [
     },
     reach: (page) => page.getByTestId(`module-card-${mendel}`).click(),
     loaded: (page) => shown(page.getByText('Primeira lei de Mendel', { exact: true })),
+  },
+  {
+    screen: 'module answered without its record',
+    account: accounts.withStudyArea,
+    landing: '/home',
+    fault: 'an empty record',
+    fails: api(`/pda/modules/${mendel}`),
+    before: async (page) => {
+      await page.getByTestId('tab-trails').click();
+      await shown(page.getByTestId('week-list'));
+    },
+    reach: (page) => page.getByTestId(`module-card-${mendel}`).click(),
+    loaded: (page) => shown(page.getByText('Primeira lei de Mendel', { exact: true })),
+  },
+  {
+    screen: 'module rating',
+    account: accounts.withStudyArea,
+    landing: '/home',
+    fault: 'status 500',
+    fails: api(`/pda/modules/${mendel}/ratings`),
+    before: async (page) => {
+      await page.getByTestId('tab-trails').click();
+      await shown(page.getByTestId('week-list'));
+    },
+    reach: (page) => page.getByTestId(`module-card-${mendel}`).click(),
+    loaded: (page) => shown(page.getByText('Primeira lei de Mendel', { exact: true })),
+  },
+  {
+    screen: 'lesson conclusion',
+    account: accounts.withStudyArea,
+    landing: '/home',
+    fault: 'status 500',
+    fails: (url, method = 'PATCH') => method === 'PATCH' && url.pathname.startsWith('/api/v1/pda/steps/') && url.pathname.endsWith('/finish'),
+    before: async (page) => {
+      await page.getByTestId('tab-trails').click();
+      await shown(page.getByTestId('week-list'));
+      await openLesson(page);
+    },
+    reach: (page) => visible(page, 'lesson-conclude').click(),
+    loaded: (page) => shown(visible(page, 'lesson-conclude').getByText('CONCLUÍDA')),
   },
   {
     screen: 'subject',
@@ -187,6 +236,26 @@ describe('a failed load or save says so and runs again on "Tentar novamente"', (
       await c.loaded(page);
     });
   }
+});
+
+describe('a failure is told for what it is', () => {
+  test('a sign-in that fails at the server does not call the code wrong', async () => {
+    const page = await suite.openLogin();
+    await page.route('**/api/v1/auth/login', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' }));
+    await signInWithCode(page, suite.backEnd, accounts.withStudyArea).catch(() => undefined);
+    const dialog = page.getByTestId('dialog');
+    await shown(dialog.getByText(requestFailed, { exact: true }));
+    assert.equal(await dialog.getByText('Código de acesso inválido', { exact: false }).count(), 0);
+  });
+
+  test('a list of states that never answers holds only the state picker, not the profile editor', async () => {
+    const page = await signedIn(accounts.withStudyArea, '/home');
+    await page.route('**/ibge/api/v1/localidades/estados**', () => undefined);
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-edit').click();
+    await waitForRoute(page, '/profile/edit-profile');
+    await shown(page.getByTestId('input-profile-name').filter({ visible: true }));
+  });
 });
 
 describe('a dialog on the web', () => {
