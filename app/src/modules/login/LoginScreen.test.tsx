@@ -12,7 +12,7 @@ import { LoginScreen } from './LoginScreen';
 
 function setup(overrides: { register?: jest.Mock; google?: jest.Mock } = {}) {
   const authentication = { handleRegisterUser: overrides.register ?? jest.fn() };
-  const google = { handleSignUpWithGoogle: overrides.google ?? jest.fn() };
+  const google = { handleSignUpWithGoogle: overrides.google ?? jest.fn(), prefetch: jest.fn() };
   const preferences = new SharedPreferencesService();
   renderScreen(<LoginScreen args={undefined} />, {
     fakes: [
@@ -111,8 +111,10 @@ describe('LoginScreen registration', () => {
 
 describe('LoginScreen second tab', () => {
   it('opens sign-in with an empty e-mail when nothing was registered', () => {
-    setup();
+    const { google } = setup();
     fireEvent.press(screen.getByText('Já sou aluno'));
+    // The Google library is on its way before the press, so its pop-up opens right on the press.
+    expect(google.prefetch).toHaveBeenCalled();
     fireEvent.press(screen.getByText('CONTINUAR COM EMAIL'));
     expect(push).toHaveBeenCalledWith('/login/sign-in', { email: '' });
   });

@@ -102,7 +102,11 @@ export function LoginScreen(_props: ScreenProps<'/login/'>) {
               key={value}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === value }}
-              onPress={() => setTab(value)}
+              onPress={() => {
+                setTab(value);
+                // Fetched while the student reads the tab: a pop-up opened long after the press is blocked by phone browsers.
+                if (value === Tab.alreadyStudent) google.prefetch();
+              }}
               style={[styles.tab, { borderBottomColor: tab === value ? AppColors.lightViolet : AppColors.transparent }]}
             >
               <AppText style={styles.tabText}>{label}</AppText>

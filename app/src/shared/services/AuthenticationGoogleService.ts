@@ -25,6 +25,11 @@ export class AuthenticationGoogleService {
     }));
   }
 
+  /** Starts fetching the library ahead of the press; a failure here is left to the press to meet. */
+  prefetch(): void {
+    this.loadLibrary().catch(() => undefined);
+  }
+
   /** The chosen account's authentication, or null when cancelled or failed (after its dialog). */
   async handleGoogleSignIn(): Promise<GoogleAuthentication | null> {
     let library: GoogleLibrary | null = null;
