@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Switch } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
+import { Switch } from '@/shared/components/paper/signedInPaper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+import { TextInput } from '@/shared/components/paper/signedInPaper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { DialogPresenter } from '@/core/dialogs/DialogPresenter';

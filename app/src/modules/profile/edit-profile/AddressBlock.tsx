@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch } from '@/shared/components/paper/signedInPaper';
 import { AppText } from '@/shared/components/AppText';
 import { Responsive } from '@/shared/components/Responsive';
 import { t } from '@/shared/i18n/i18n';
