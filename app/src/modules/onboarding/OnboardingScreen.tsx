@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,6 +38,7 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
   const [studyAreas, setStudyAreas] = useState<ModelStudyAreas[] | null>(null);
   const [chosen, setChosen] = useState<ModelStudyAreas | null>(null);
   const [saving, setSaving] = useState(false);
+  const activeAreas = useMemo(() => (studyAreas ?? []).filter((area) => area.active), [studyAreas]);
   const { begin } = useLatestLoad();
 
   const _handleGetStudyAreas = useCallback(() => {
@@ -123,23 +124,28 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
           <ScrollView contentContainerStyle={styles.choice}>
             <AppText style={styles.title}>{t('onboarding.title')}</AppText>
             <AppText style={styles.subtitle}>{t('onboarding.subtitle')}</AppText>
-            <ScrollView style={{ maxHeight: Responsive.percentToWidth(90) }} contentContainerStyle={styles.tiles}>
-              {(studyAreas ?? [])
-                .filter((area) => area.active)
-                .map((area) => (
-                  <View key={area.id} style={styles.tile}>
-                    <ButtonSquare
-                      title={area.name}
-                      selected={chosen?.id === area.id}
-                      onPress={() => {
-                        setChosen(area);
-                        setStep(3);
-                      }}
-                      testID={`study-area-${area.id}`}
-                    />
-                  </View>
-                ))}
-            </ScrollView>
+            <FlatList
+              style={{ maxHeight: Responsive.percentToWidth(90) }}
+              data={activeAreas}
+              keyExtractor={areaKey}
+              numColumns={2}
+              columnWrapperStyle={styles.tiles}
+              nestedScrollEnabled
+              extraData={chosen}
+              renderItem={({ item: area }) => (
+                <View style={styles.tile}>
+                  <ButtonSquare
+                    title={area.name}
+                    selected={chosen?.id === area.id}
+                    onPress={() => {
+                      setChosen(area);
+                      setStep(3);
+                    }}
+                    testID={`study-area-${area.id}`}
+                  />
+                </View>
+              )}
+            />
             <AppText style={styles.note}>{t('onboarding.trailDefined')}</AppText>
             <AppText style={styles.note}>{t('onboarding.changeLater')}</AppText>
             {continueControl(step === 3 && !saving, () => void _handleChooseStudyArea())}
@@ -150,6 +156,8 @@ export function OnboardingScreen(_props: ScreenProps<'/onboarding/'>) {
     </SafeAreaView>
   );
 }
+
+const areaKey = (area: ModelStudyAreas) => area.id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
@@ -163,7 +171,7 @@ const styles = StyleSheet.create({
   choice: { padding: 20 },
   title: { fontSize: 24, fontWeight: 'bold', color: AppColors.black80 },
   subtitle: { fontSize: 16, color: AppColors.gray70, marginTop: 8, marginBottom: 16 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  tiles: { justifyContent: 'center' },
   tile: { margin: 5 },
   note: { fontSize: 14, color: AppColors.gray70, marginTop: 8, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
@@ -35,25 +35,35 @@ export function SubjectScreen({ args }: ScreenProps<'/classroom/subject'>) {
       {(shown) => (
         <>
           <AppText style={styles.title} accessibilityRole="header">{shown.name}</AppText>
-          <ScrollView style={{ height: Responsive.percentToHeight(70), flexGrow: 0 }} testID="subject-content">
-            <TextExpandable text={shown.description} />
-            <View style={styles.headingRow}>
-              <AppText style={styles.heading}>{t('subject.topics')}</AppText>
-              <AppText style={styles.counter} testID="subject-topic-count">{`${shown.countTopicDone} / ${shown.countTopic}`}</AppText>
-            </View>
-            {shown.topics.map((topic) => (
-              <Pressable key={topic.id} accessibilityRole="button" onPress={() => _onOpenTopic(topic)} style={styles.row} testID={`topic-row-${topic.id}`}>
+          <FlatList
+            style={{ height: Responsive.percentToHeight(70), flexGrow: 0 }}
+            data={shown.topics}
+            keyExtractor={topicKey}
+            ListHeaderComponent={
+              <>
+                <TextExpandable text={shown.description} />
+                <View style={styles.headingRow}>
+                  <AppText style={styles.heading}>{t('subject.topics')}</AppText>
+                  <AppText style={styles.counter} testID="subject-topic-count">{`${shown.countTopicDone} / ${shown.countTopic}`}</AppText>
+                </View>
+              </>
+            }
+            renderItem={({ item: topic }) => (
+              <Pressable accessibilityRole="button" onPress={() => _onOpenTopic(topic)} style={styles.row} testID={`topic-row-${topic.id}`}>
                 <AppText style={[styles.rowText, { width: Responsive.percentToWidth(70) }]} numberOfLines={1} ellipsizeMode="tail">
                   {topic.name}
                 </AppText>
               </Pressable>
-            ))}
-          </ScrollView>
+            )}
+            testID="subject-content"
+          />
         </>
       )}
     </ClassroomPage>
   );
 }
+
+const topicKey = (topic: ModelTopic) => topic.id;
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: AppColors.black80 },

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { AppNavigator } from '@/core/router/AppNavigator';
@@ -69,20 +69,27 @@ export function TopicScreen({ args }: ScreenProps<'/classroom/topic'>) {
             />
             <AppText style={styles.teacherName}>{shown.teacher?.name ?? ''}</AppText>
           </Pressable>
-          <ScrollView style={{ height: Responsive.percentToHeight(70), flexGrow: 0 }} testID="topic-content">
-            <Image
-              source={shown.imageUri ? { uri: shown.imageUri } : cardBackground}
-              style={[styles.picture, { width: Responsive.percentToWidth(90) }]}
-              resizeMode="stretch"
-              testID={shown.imageUri ? 'topic-image' : 'topic-background'}
-            />
-            <TextExpandable text={shown.description} />
-            <View style={styles.headingRow}>
-              <AppText style={styles.heading}>{t('topic.modules')}</AppText>
-              <AppText style={styles.counter} testID="topic-module-count">{`${shown.countModulesDone} / ${shown.modules.length}`}</AppText>
-            </View>
-            {shown.modules.map((module) => (
-              <Pressable key={module.id} accessibilityRole="button" onPress={() => _onOpenModule(module)} style={styles.row} testID={`module-row-${module.id}`}>
+          <FlatList
+            style={{ height: Responsive.percentToHeight(70), flexGrow: 0 }}
+            data={shown.modules}
+            keyExtractor={moduleKey}
+            ListHeaderComponent={
+              <>
+                <Image
+                  source={shown.imageUri ? { uri: shown.imageUri } : cardBackground}
+                  style={[styles.picture, { width: Responsive.percentToWidth(90) }]}
+                  resizeMode="stretch"
+                  testID={shown.imageUri ? 'topic-image' : 'topic-background'}
+                />
+                <TextExpandable text={shown.description} />
+                <View style={styles.headingRow}>
+                  <AppText style={styles.heading}>{t('topic.modules')}</AppText>
+                  <AppText style={styles.counter} testID="topic-module-count">{`${shown.countModulesDone} / ${shown.modules.length}`}</AppText>
+                </View>
+              </>
+            }
+            renderItem={({ item: module }) => (
+              <Pressable accessibilityRole="button" onPress={() => _onOpenModule(module)} style={styles.row} testID={`module-row-${module.id}`}>
                 <AppText style={[styles.rowText, { width: Responsive.percentToWidth(75) }]} numberOfLines={1} ellipsizeMode="tail">
                   {`${module.order} - ${module.name}`}
                 </AppText>
@@ -91,13 +98,16 @@ export function TopicScreen({ args }: ScreenProps<'/classroom/topic'>) {
                   {module.progress ? <SvgXml xml={svgIcons.clockLoader} width={25} height={25} color={AppColors.darkViolet} testID="module-in-progress" /> : null}
                 </View>
               </Pressable>
-            ))}
-          </ScrollView>
+            )}
+            testID="topic-content"
+          />
         </>
       )}
     </ClassroomPage>
   );
 }
+
+const moduleKey = (module: ModelModule) => module.id;
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: AppColors.black80 },
