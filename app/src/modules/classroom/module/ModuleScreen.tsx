@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
@@ -174,25 +174,31 @@ function ModuleView({ moduleId }: { moduleId: string }) {
         ) : (
           <>
             <ModuleHeader module={module} onSubject={() => void _onSubject()} onTopic={() => void _onTopic()} onTeacher={_onTeacher} />
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
-              <Image
-                source={imageUri ? { uri: imageUri } : cardBackground}
-                resizeMode="stretch"
-                style={[styles.picture, { width: Responsive.percentToWidth(90) }]}
-                testID="module-picture"
-              />
-              <TextExpandable key={generation} text={module.description} testID="module-description" />
-              {bonusSteps.map((step) => (
-                <Button
-                  key={step.id}
-                  text={t('module.learnDifferent')}
-                  icon="model-training"
-                  onPress={() => void _onStep(step)}
-                  testID={`bonus-${step.id}`}
-                />
-              ))}
-              <ModuleStepList module={module} steps={regularSteps} onStep={(step) => void _onStep(step)} />
-            </ScrollView>
+            <ModuleStepList
+              module={module}
+              steps={regularSteps}
+              onStep={(step) => void _onStep(step)}
+              header={
+                <>
+                  <Image
+                    source={imageUri ? { uri: imageUri } : cardBackground}
+                    resizeMode="stretch"
+                    style={[styles.picture, { width: Responsive.percentToWidth(90) }]}
+                    testID="module-picture"
+                  />
+                  <TextExpandable key={generation} text={module.description} testID="module-description" />
+                  {bonusSteps.map((step) => (
+                    <Button
+                      key={step.id}
+                      text={t('module.learnDifferent')}
+                      icon="model-training"
+                      onPress={() => void _onStep(step)}
+                      testID={`bonus-${step.id}`}
+                    />
+                  ))}
+                </>
+              }
+            />
           </>
         )}
       </View>
@@ -227,8 +233,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, marginHorizontal: 20, marginTop: 20 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { flex: 1 },
-  scrolled: { paddingBottom: 20 },
   picture: { height: 125, borderRadius: 10, alignSelf: 'center', marginTop: 10 },
   bar: { height: 70, backgroundColor: AppColors.gray10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

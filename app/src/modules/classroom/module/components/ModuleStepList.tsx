@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { AppText } from '@/shared/components/AppText';
@@ -16,20 +17,32 @@ export type ModuleStepListProps = {
   onStep: (step: ModelStep) => void;
 };
 
-/** The regular steps with the student's state on each; the counts are the back end's. */
-export function ModuleStepList({ module, steps, onStep }: ModuleStepListProps) {
+/**
+ * The regular steps with the student's state on each, as rows of the screen's list (`ListHeaderComponent`
+ * above them, the heading with the back end's counts first).
+ */
+export function ModuleStepList({ module, steps, onStep, header }: ModuleStepListProps & { header: ReactElement }) {
   return (
-    <View style={styles.list}>
-      <View style={styles.heading}>
-        <AppText style={styles.title}>{t('module.steps')}</AppText>
-        <AppText style={styles.count} testID="module-step-count">{`${module.countStepsStudent} / ${module.countSteps}`}</AppText>
-      </View>
-      {steps.map((step) => (
-        <StepRow key={step.id} step={step} onPress={() => onStep(step)} />
-      ))}
-    </View>
+    <FlatList
+      style={styles.scroll}
+      contentContainerStyle={styles.scrolled}
+      data={steps}
+      keyExtractor={stepKey}
+      ListHeaderComponent={
+        <>
+          {header}
+          <View style={styles.heading}>
+            <AppText style={styles.title}>{t('module.steps')}</AppText>
+            <AppText style={styles.count} testID="module-step-count">{`${module.countStepsStudent} / ${module.countSteps}`}</AppText>
+          </View>
+        </>
+      }
+      renderItem={({ item }) => <StepRow step={item} onPress={() => onStep(item)} />}
+    />
   );
 }
+
+const stepKey = (step: ModelStep) => step.id;
 
 function StepRow({ step, onPress }: { step: ModelStep; onPress: () => void }) {
   const file = StepType.of(step) === StepType.file;
@@ -48,8 +61,9 @@ function StepRow({ step, onPress }: { step: ModelStep; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 20, marginBottom: 10 },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  scroll: { flex: 1 },
+  scrolled: { paddingBottom: 30 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, marginBottom: 6 },
   title: { fontSize: 18, fontWeight: 'bold', color: AppColors.black80 },
   count: { fontSize: 12, color: AppColors.gray60 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 0.5, borderBottomColor: AppColors.gray20 },
