@@ -1,3 +1,5 @@
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -6,6 +8,16 @@ const config = getDefaultConfig(__dirname);
 const iconsDir = path.join(__dirname, 'src', 'shared', 'components', 'icons');
 const srcDir = path.join(__dirname, 'src') + path.sep;
 const paperDir = `${path.sep}react-native-paper${path.sep}`;
+// The web draws Material Icons from a font cut to the glyphs the source names (scripts/icon-fonts.mjs),
+// made afresh for each bundle; the full font stays on Android and stands in if the cut fails.
+const materialFont = `${path.sep}Fonts${path.sep}MaterialIcons.ttf`;
+const materialSubset = path.join(iconsDir, 'generated', 'MaterialIcons.ttf');
+try {
+  execFileSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'icon-fonts.mjs')], { stdio: ['ignore', 'ignore', 'inherit'] });
+} catch (error) {
+  fs.rmSync(materialSubset, { force: true });
+  console.warn(`Using the full Material Icons font on the web: ${error.message}`);
+}
 // Paper tries these in turn; Expo aliases react-native-vector-icons to @expo/vector-icons, so each
 // would bundle the full set.
 const communityIcons = new Set(['@react-native-vector-icons/material-design-icons', '@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
@@ -21,7 +33,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: path.join(iconsDir, 'MaterialIconsOnDemand.tsx') };
     }
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'assetFiles' && resolution.filePaths[0]?.endsWith(materialFont) && fs.existsSync(materialSubset)) {
+    return { type: 'assetFiles', filePaths: [materialSubset] };
+  }
+  return resolution;
 };
 
 // See metro/asyncRequire.js: lazy chunks load without a false crash report on the web.

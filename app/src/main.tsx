@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import * as ExpoSplash from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 import { CrashReporter } from '@/core/crash/CrashReporter';
 import { installErrorHooks } from '@/core/crash/installErrorHooks';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import '@/shared/i18n/i18n';
-import { InterFamilies } from '@/shared/themes/Fonts';
+import { loadFonts } from '@/shared/themes/loadFonts';
 import { AppWidget } from '@/modules/AppWidget';
 import { SplashScreen } from '@/modules/SplashScreen';
 
@@ -17,7 +16,7 @@ async function startServices(): Promise<void> {
   installErrorHooks();
   await Promise.all([
     SharedPreferencesService.initPreferences(),
-    Font.loadAsync(InterFamilies).catch((error: unknown) => CrashReporter.record(error, 'uncaught')),
+    loadFonts().catch((error: unknown) => CrashReporter.record(error, 'uncaught')),
   ]);
 }
 
