@@ -11,6 +11,8 @@ const X_LABELS_HEIGHT = 25;
 const BORDER = 1.5;
 const ANIMATION_MS = 150;
 const TOOLTIP_WIDTH = 120;
+// Room at both ends, so the first and last week's labels are not cut.
+const EDGE = 12;
 
 type Props = {
   lastWeek: number;
@@ -47,7 +49,7 @@ export function CustomLineChart({ lastWeek, allMedia, studentMedia, width, heigh
     return <View style={[styles.empty, { width: plotWidth, height: plotHeight }]} testID="line-chart-empty" />;
   }
   const [first, second] = data.lines;
-  const spacing = data.weeks > 1 ? plotWidth / (data.weeks - 1) : plotWidth;
+  const spacing = data.weeks > 1 ? (plotWidth - 2 * EDGE) / (data.weeks - 1) : plotWidth - 2 * EDGE;
   return (
     <View testID="line-chart">
       <LineChart
@@ -62,8 +64,8 @@ export function CustomLineChart({ lastWeek, allMedia, studentMedia, width, heigh
         width={plotWidth}
         height={plotHeight}
         disableScroll
-        initialSpacing={0}
-        endSpacing={0}
+        initialSpacing={EDGE}
+        endSpacing={EDGE}
         spacing={spacing}
         maxValue={TOP_UNIT}
         noOfSections={TOP_UNIT}
@@ -98,14 +100,12 @@ export function CustomLineChart({ lastWeek, allMedia, studentMedia, width, heigh
           pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => <Tooltip lines={data.lines} index={index} />,
         }}
       />
-      <View pointerEvents="none" style={[styles.frame, { width: plotWidth, height: plotHeight }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { borderWidth: BORDER, borderColor: AppColors.gray30 },
-  frame: { position: 'absolute', left: 0, top: 0, borderWidth: BORDER, borderColor: AppColors.gray30 },
   yLabel: { fontSize: 14, color: AppColors.black, textAlign: 'center' },
   xLabel: { fontSize: 16, color: AppColors.black },
   tooltip: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, margin: 16, maxWidth: TOOLTIP_WIDTH, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.gray20 },

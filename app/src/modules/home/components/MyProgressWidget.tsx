@@ -5,6 +5,8 @@ import type { ModelDataMedia } from '@/shared/models/ModelDataMedia';
 import { AppColors } from '@/shared/themes/AppColors';
 import { CustomLineChart } from './CustomLineChart';
 
+const TITLE_SLOT = 24;
+
 type Props = {
   lastWeek: number;
   studyAreaName: string;
@@ -21,7 +23,7 @@ export function MyProgressWidget({ lastWeek, studyAreaName, allMedia, studentMed
       <AppText style={[styles.axisTitle, { marginLeft: width * 0.05 }]}>{t('dashboard.weeks')}</AppText>
       <View style={styles.chartRow}>
         <View style={[styles.verticalTitleSlot, { height: chartHeight, marginBottom: width * 0.1 }]}>
-          <AppText style={[styles.axisTitle, styles.verticalTitle, { width: chartHeight }]} numberOfLines={1}>
+          <AppText style={[styles.axisTitle, styles.verticalTitle, { width: chartHeight, left: (TITLE_SLOT - chartHeight) / 2, top: chartHeight / 2 - TITLE_SLOT / 2 }]} numberOfLines={1}>
             {studyAreaName}
           </AppText>
         </View>
@@ -49,8 +51,9 @@ function LegendItem({ color, label, width }: { color: string; label: string; wid
 const styles = StyleSheet.create({
   axisTitle: { fontSize: 14, color: AppColors.black80, marginBottom: 4 },
   chartRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
-  verticalTitleSlot: { width: 24, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  verticalTitle: { transform: [{ rotate: '-90deg' }], textAlign: 'center' },
+  verticalTitleSlot: { width: TITLE_SLOT, overflow: 'visible' },
+  // Laid out across the chart's height, then turned to read upwards.
+  verticalTitle: { position: 'absolute', height: TITLE_SLOT, marginBottom: 0, transform: [{ rotate: '-90deg' }], textAlign: 'center' },
   legend: { flexDirection: 'row', justifyContent: 'center' },
   legendItem: { height: 40, flexDirection: 'row', alignItems: 'center', gap: 8 },
   legendLine: { height: 2 },

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   areaRow: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   area: { fontSize: 16, color: AppColors.black80 },
   divider: { height: 0.5, backgroundColor: AppColors.gray80, marginBottom: 8 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: 14, color: AppColors.black80 },
   switch: { transform: [{ scale: 0.75 }] },
 });
