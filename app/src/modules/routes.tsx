@@ -36,7 +36,7 @@ export const routes: { [P in RoutePath]: RouteEntry<P> } = {
   '/privacy-policy/': { module: PrivacyPolicyModule, screen: deferred(() => import('./legalScreens').then((m) => m.PrivacyPolicyScreen)) },
   '/classroom/trail': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.TrailScreen)) },
   '/classroom/module': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ModuleScreen)) },
-  '/classroom/module/discussions': { module: ClassroomModule, screen: null },
+  '/classroom/module/discussions': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.DiscussionScreen)) },
   '/classroom/module/show-lesson': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ShowLessonScreen)) },
   '/classroom/module/exercise': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.ExerciseScreen)) },
   '/classroom/module/exercise/answer-card': { module: ClassroomModule, screen: deferred(() => import('./signedInScreens').then((m) => m.AnswerCard)) },

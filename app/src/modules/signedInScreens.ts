@@ -4,6 +4,7 @@
 // here rather than split apart. A new signed-in screen belongs here too; `npm run bench` shows
 // a growing `__common` chunk when shared code escapes.
 export { AnswerCard } from '../shared/components/answer-card/AnswerCard';
+export { DiscussionScreen } from './classroom/module/discussions/DiscussionScreen';
 export { AdvancedSearchScreen } from './classroom/advanced-search/AdvancedSearchScreen';
 export { ExerciseScreen } from './classroom/module/exercise/ExerciseScreen';
 export { ModuleScreen } from './classroom/module/ModuleScreen';

@@ -43,4 +43,4 @@ for (const name of ['+1', '-1', 'heartpulse', 'joy', 'laughing', 'pensive', 'scr
 const out = path.join(appRoot, 'lib/assets/emoji_data.json');
 mkdirSync(path.dirname(out), { recursive: true });
 writeFileSync(out, `${JSON.stringify(catalogue)}\n`);
-console.log(`emoji catalogue: ${Object.keys(catalogue).length} short names -> ${path.relative(appRoot, out)}`);
+console.info(`emoji catalogue: ${Object.keys(catalogue).length} short names -> ${path.relative(appRoot, out)}`);
