@@ -192,9 +192,10 @@ describe('mock exams', () => {
       const attempt = JSON.parse(window.localStorage.getItem(key)!) as { startedOn: string };
       window.localStorage.setItem(key, JSON.stringify({ ...attempt, startedOn: new Date(Date.now() - 3_600_000).toISOString() }));
     });
+    // The reloaded exam has lost its start and falls back to its details.
     await page.reload();
-    await waitForRoute(page, '/home');
-    await openDetails(page);
+    await waitForRoute(page, '/exams/details');
+    await shown(visible(page, 'exam-start'));
     await visible(page, 'exam-start').click();
     await shown(page.getByText('Simulado em progresso', { exact: true }));
     await shown(page.getByText('Deseja continuar?', { exact: true }));

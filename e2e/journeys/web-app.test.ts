@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { routeOf } from '../support/browser.ts';
 import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
@@ -87,5 +90,84 @@ describe('inner pages from the address bar', () => {
     await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
     await waitForRoute(page, '/classroom/module');
     await shown(page.getByText('Primeira lei de Mendel', { exact: true }));
+  });
+});
+
+describe('the profile at phone widths', () => {
+  test('a long study-area name stays inside its label over the photo', async () => {
+    const page = await suite.openLogin();
+    await signInWithCode(page, suite.backEnd, accounts.withoutStudyArea);
+    await waitForRoute(page, '/onboarding');
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByText('CIÊNCIAS HUMANAS', { exact: true }).click();
+    await page.getByTestId('onboarding-continue').filter({ visible: true }).click();
+    await waitForRoute(page, '/home');
+    await visible(page, 'tab-profile').click();
+    const label = visible(page, 'profile-study-area');
+    await shown(label.getByText('Ciências Humanas', { exact: true }));
+
+    for (const width of [412, 320]) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.screenshot({ path: path.join(os.tmpdir(), `profile-study-area-${width}.png`) });
+      const fit = await label.evaluate((box) => {
+        const text = box.firstElementChild as HTMLElement;
+        const outer = box.getBoundingClientRect();
+        const inner = text.getBoundingClientRect();
+        return {
+          clipped: text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+          inside: inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5,
+        };
+      });
+      assert.deepEqual(fit, { clipped: false, inside: true }, `at ${width} px`);
+    }
+  });
+});
+
+describe("the browser's back button with a dialog open", () => {
+  test('closes the dialog and stays on the screen; the next back leaves it', async () => {
+    const page = await signIn();
+    await visible(page, 'tab-profile').click();
+    await page.getByTestId('profile-edit').click();
+    await waitForRoute(page, '/profile/edit-profile');
+    await page.getByTestId('dropdown-profile-desired-course').click();
+    await shown(page.getByTestId('dialog'));
+
+    await page.goBack();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(routeOf(page), '/profile/edit-profile');
+    await shown(page.getByTestId('edit-profile-page-1'));
+
+    await page.goBack();
+    await waitForRoute(page, '/home');
+  });
+
+  test("the mock exam's own leave question stays open; a second back closes it and the exam stays", async () => {
+    const page = await signIn();
+    await visible(page, 'tab-exams').click();
+    await page.getByText('Simulado 2', { exact: true }).filter({ visible: true }).click();
+    await waitForRoute(page, '/exams/details');
+    await visible(page, 'exam-start').click();
+    await waitForRoute(page, '/exams/realize');
+    await shown(page.getByText('Questão 1 de 30', { exact: true }));
+
+    const question = page.getByText('Encerrar simulado', { exact: true });
+    await page.goBack();
+    await shown(question);
+    // The navigator puts the address back after the stopped move: that is no second back.
+    await page.waitForTimeout(800);
+    assert.equal(await question.count(), 1);
+    assert.equal(routeOf(page), '/exams/realize');
+
+    await page.goBack();
+    await question.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(routeOf(page), '/exams/realize');
+    await shown(page.getByText('Questão 1 de 30', { exact: true }));
+
+    await page.goBack();
+    await shown(question);
+    await page.getByText('Encerrar', { exact: true }).click();
+    await waitForRoute(page, '/exams/details');
   });
 });

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CrashReporter } from '@/core/crash/CrashReporter';
 import { ScreenErrorBoundary } from '@/core/crash/ScreenErrorBoundary';
+import { closeDialogOnBack } from '@/core/dialogs/closeDialogOnBack';
 import { DialogHost } from '@/core/dialogs/DialogHost';
 import { SnackBarHost } from '@/core/dialogs/SnackBarHost';
 import { AppNavigator, navigationRef, type StackParams } from '@/core/router/AppNavigator';
@@ -102,7 +103,7 @@ export function AppWidget() {
             onReady={AppNavigator.onReady}
             onStateChange={AppNavigator.onStateChange}
           >
-            <Stack.Navigator initialRouteName="/login/" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName="/login/" screenOptions={{ headerShown: false }} screenListeners={closeDialogOnBack}>
               {(Object.keys(screenComponents) as RoutePath[]).map((path) => (
                 <Stack.Screen key={path} name={path} component={screenComponents[path] as React.ComponentType} />
               ))}

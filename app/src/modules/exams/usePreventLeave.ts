@@ -15,7 +15,8 @@ export function usePreventLeave(stop: (action: NavigationAction) => boolean): vo
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (event) => {
-      if (latest.current(event.data.action)) event.preventDefault();
+      // A move already stopped (a dialog it closed instead) is no leave to ask about.
+      if (!event.defaultPrevented && latest.current(event.data.action)) event.preventDefault();
     });
   }, [navigation]);
 }

@@ -119,7 +119,9 @@ export function ProfileScreen() {
                 color={AppColors.lightViolet}
                 width={studyAreaLabelWidth(studyArea)}
                 height={20}
-                margin={{}}
+                // Long names ("Ciências Humanas") wrap inside the label instead of running past it.
+                lines={2}
+                margin={styles.studyAreaBox}
                 textStyle={styles.studyAreaText}
                 testID="profile-study-area"
               />
@@ -172,7 +174,8 @@ const styles = StyleSheet.create({
   photoBlock: { width: 75, height: 85, alignItems: 'center' },
   photo: { width: 75, height: 75, borderRadius: 38, backgroundColor: AppColors.gray10 },
   studyArea: { position: 'absolute', bottom: 0 },
-  studyAreaText: { color: AppColors.whiteShade, fontWeight: 'bold', fontSize: 12 },
+  studyAreaBox: { paddingHorizontal: 4, paddingVertical: 1 },
+  studyAreaText: { color: AppColors.whiteShade, fontWeight: 'bold', fontSize: 12, lineHeight: 14, textAlign: 'center' },
   name: { fontSize: 16, fontWeight: 'bold', color: AppColors.black80 },
   detail: { fontSize: 14, color: AppColors.black80, marginTop: 2 },
   courseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 20 },

@@ -10,18 +10,22 @@ export type TextWithBackgroundProps = {
   height: number;
   margin?: ViewStyle;
   textStyle?: StyleProp<TextStyle>;
+  /** Above one, a long text wraps onto that many lines and the height is the least height. */
+  lines?: number;
   testID?: string;
 };
 
 /** A tag-like text box, tappable. */
-export function TextWithBackground({ text, onPress, color = AppColors.gray30, width, height, margin, textStyle, testID }: TextWithBackgroundProps) {
+export function TextWithBackground({ text, onPress, color = AppColors.gray30, width, height, margin, textStyle, lines = 1, testID }: TextWithBackgroundProps) {
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      style={[styles.box, { backgroundColor: color, width, height }, margin ?? styles.margin]}
+      style={[styles.box, { backgroundColor: color, width }, lines > 1 ? { minHeight: height } : { height }, margin ?? styles.margin]}
     >
-      <AppText style={[styles.text, textStyle]}>{text}</AppText>
+      <AppText style={[styles.text, textStyle]} numberOfLines={lines > 1 ? lines : undefined}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
