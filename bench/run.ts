@@ -9,6 +9,7 @@ import { BackEnd } from '../e2e/support/backEnd.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { accounts, signInWithCode } from '../e2e/support/journeys.ts';
 import { seedId } from '../server/seed/ids.ts';
+import { compareWithBlank } from './compare.ts';
 import { distDir, gzipSize, kb, repoRoot, table, webChunkDir, webChunks } from './gzip.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -280,6 +281,7 @@ async function main(): Promise<void> {
   mkdirSync(resultsDir, { recursive: true });
   const result = { at: new Date().toISOString(), runs, webRoot, initialGzip, readyMedian, loads, chunks, questionDrawMedian: drawMedian, questions };
   writeFileSync(path.join(resultsDir, 'web-load.json'), `${JSON.stringify(result, null, 2)}\n`);
+  await compareWithBlank(webRoot);
 }
 
 main().catch((error: unknown) => {
