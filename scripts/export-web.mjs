@@ -11,12 +11,14 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // What the export never reads: installed packages (the lock stands for them), outputs, native projects, tests.
 const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'android', 'ios', 'test', '__tests__', '__mocks__']);
 const SKIPPED_FILE = /\.test\.[cm]?[jt]sx?$|\.snap$|^\.DS_Store$/;
+// Made from the sources by the export itself (scripts/icon-fonts.mjs): counting it would ask for a second export.
+const SKIPPED_PATHS = new Set(['src/shared/components/icons/generated']);
 
 function walk(dir, rel, out) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const relPath = rel ? `${rel}/${entry.name}` : entry.name;
     if (entry.isDirectory()) {
-      if (!SKIPPED_DIRS.has(entry.name)) walk(path.join(dir, entry.name), relPath, out);
+      if (!SKIPPED_DIRS.has(entry.name) && !SKIPPED_PATHS.has(relPath)) walk(path.join(dir, entry.name), relPath, out);
     } else if (entry.isFile() && !SKIPPED_FILE.test(entry.name)) {
       out.push(relPath);
     }

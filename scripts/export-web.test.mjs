@@ -43,6 +43,7 @@ test('the export is redone exactly when what it is made from changes', (t) => {
     ['app/src/main.test.tsx', 'test("b", () => {});'],
     ['app/node_modules/dep/index.js', 'module.exports = 2;'],
     ['app/dist/extra.js', ''],
+    ['app/src/shared/components/icons/generated/MaterialIcons.ttf', 'glyphs'],
     ['server/src/app.ts', ''],
   ]) {
     fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });

@@ -98,9 +98,9 @@ describe('question view', () => {
     await shown(visible(page, 'question-title').getByText('Exercício 3 de 3', { exact: true }));
     await drawn(page);
     assert.ok((await document.locator('[role="radio"]').count()) >= 4);
-    // KaTeX's fonts come from the app's own files, never from elsewhere.
+    // KaTeX's fonts come from the app's own files, never from elsewhere (the page's own are Inter's).
     assert.ok(
-      fonts.every((font) => font.startsWith('/rich-text/fonts/KaTeX_')),
+      fonts.every((font) => font.startsWith('/rich-text/fonts/KaTeX_') || font.startsWith('/fonts/Inter')),
       fonts.join(),
     );
   });
