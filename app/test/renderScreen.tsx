@@ -8,6 +8,7 @@ import { SnackBarHost } from '@/core/dialogs/SnackBarHost';
 import type { Module, Token } from '@/core/router/Module';
 import { ModuleContext } from '@/core/router/useBinding';
 import { AppModule } from '@/modules/AppModule';
+import '@/modules/signedInBindings';
 import { CustomTheme } from '@/shared/themes/CustomTheme';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -3,6 +3,7 @@
 // screens that share code (react-native-svg, the video player, shared components) are grouped
 // here rather than split apart. A new signed-in screen belongs here too; `npm run bench` shows
 // a growing `__common` chunk when shared code escapes.
+import './signedInBindings';
 export { AnswerCard } from '../shared/components/answer-card/AnswerCard';
 export { DiscussionScreen } from './classroom/module/discussions/DiscussionScreen';
 export { AdvancedSearchScreen } from './classroom/advanced-search/AdvancedSearchScreen';

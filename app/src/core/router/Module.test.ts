@@ -41,3 +41,11 @@ it('hands out a replacement without building the real one, until reset', () => {
   module.reset();
   expect(module.get(Store).label).toBe('root');
 });
+
+it('answers for bindings provided after it was made, as for its own', () => {
+  const { module } = root();
+  expect(() => module.get(Other)).toThrow('AppModule has no binding for Other');
+  module.provide(bind(Other, () => new Other()));
+  expect(module.binds(Other)).toBe(true);
+  expect(module.get(Other)).toBe(module.get(Other));
+});

@@ -36,6 +36,14 @@ export class Module {
     throw new Error(`${this.name} has no binding for ${token.name}`);
   }
 
+  /**
+   * Adds bindings once the code they name has loaded: the signed-in screens' web chunk binds its
+   * services this way, so the first script carries neither them nor their records.
+   */
+  provide(...bindings: Binding[]): void {
+    for (const { token, create } of bindings) this.factories.set(token, create);
+  }
+
   /** Whether this module itself answers for the type (not its parent). */
   binds<T>(token: Token<T>): boolean {
     return this.factories.has(token) || this.instances.has(token);

@@ -3,6 +3,7 @@ import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { AppModule } from '@/modules/AppModule';
+import '@/modules/signedInBindings';
 import { ClassroomModule } from '@/modules/classroom/ClassroomModule';
 import { HomeModule } from '@/modules/home/HomeModule';
 import { JsonReadError } from '@/shared/models/JsonReader';
