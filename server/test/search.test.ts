@@ -54,8 +54,8 @@ describe('the whole-course search', () => {
     expect(bare.questions.length).toBeGreaterThan(0);
   });
 
-  it('gives seven empty lists for an empty text, a missing one, or one with no word', async () => {
-    for (const text of ['', undefined, '   ', '%', '_ % "', '*', '^', '--']) expect(await lists(text)).toEqual(empty);
+  it('gives seven empty lists for an empty text, a missing one, or one with no word but the commonest', async () => {
+    for (const text of ['', undefined, '   ', '%', '_ % "', '*', '^', '--', 'de', 'De a o que']) expect(await lists(text)).toEqual(empty);
   });
 
   it.each(
@@ -138,6 +138,15 @@ describe('the whole-course search', () => {
     expect(genetics.modules).toEqual([]);
     expect(genetics.steps).toEqual([]);
     expect(genetics.questions).toEqual([]);
+  });
+
+  it("counts a found subject's progress as the subject resource does", async () => {
+    const id = seedId('subject:biologia');
+    const [own] = (await lists('Biologia')).subjects as unknown as Record<string, unknown>[];
+    const res = await call(t.app, 'GET', `/api/v1/pda/subjects/${id}`, ana);
+    const { countTopic, countModule, countTopicDone, countModuleDone } = res.json().data;
+    expect(own).toMatchObject({ id, countTopic, countModule, countTopicDone, countModuleDone });
+    expect(countModuleDone).toBeGreaterThan(0);
   });
 
   it('gives every hit as the app reads it, with the enclosing items of its tags and where it opens', async () => {

@@ -82,19 +82,30 @@ export class ContentView {
     /** Origin of the absolute file addresses. */
     private readonly base: string,
     readonly studentId: string,
+    /** When given, only these subjects and what lies under them are read: an answer that needs a few of a large course. */
+    private readonly subjectIds?: readonly string[],
   ) {}
+
+  // A condition on the scope's subject ids (written as "?") and its one parameter; nothing when there is no scope.
+  private inScope(condition: string): { sql: string; params: string[] } {
+    if (!this.subjectIds) return { sql: '', params: [] };
+    return { sql: ` AND ${condition.replace('?', '(SELECT value FROM json_each(?))')}`, params: [JSON.stringify(this.subjectIds)] };
+  }
 
   /** Published, active subjects, topics and modules whose parents are visible too. */
   get tree(): Tree {
     if (!this.treeCache) {
+      const own = this.inScope('id IN ?');
+      const ofSubject = this.inScope('subject_id IN ?');
+      const ofTopic = this.inScope('topic_id IN (SELECT t.id FROM topics t WHERE t.subject_id IN ?)');
       const subjects = new Map(
-        (stmt(this.db, `SELECT * FROM subjects WHERE ${VISIBLE}`).all() as SubjectRow[]).map((s) => [s.id, s]),
+        (stmt(this.db, `SELECT * FROM subjects WHERE ${VISIBLE}${own.sql}`).all(...own.params) as SubjectRow[]).map((s) => [s.id, s]),
       );
-      const topicRows = (stmt(this.db, `SELECT * FROM topics WHERE ${VISIBLE}`).all() as TopicRow[])
+      const topicRows = (stmt(this.db, `SELECT * FROM topics WHERE ${VISIBLE}${ofSubject.sql}`).all(...ofSubject.params) as TopicRow[])
         .filter((t) => subjects.has(t.subject_id))
         .sort(byOrder);
       const topics = new Map(topicRows.map((t) => [t.id, t]));
-      const moduleRows = (stmt(this.db, `SELECT * FROM modules WHERE ${VISIBLE}`).all() as ModuleRow[])
+      const moduleRows = (stmt(this.db, `SELECT * FROM modules WHERE ${VISIBLE}${ofTopic.sql}`).all(...ofTopic.params) as ModuleRow[])
         .filter((m) => topics.has(m.topic_id))
         .sort(byOrder);
       this.treeCache = {
@@ -111,6 +122,7 @@ export class ContentView {
   /** Per module: regular steps, regular steps the student finished, steps the student started. */
   private stats(moduleId: string): ModuleStats {
     if (!this.statsCache) {
+      const scope = this.inScope('st.module_id IN (SELECT m.id FROM modules m JOIN topics t ON t.id = m.topic_id WHERE t.subject_id IN ?)');
       const rows = stmt(
         this.db,
         `SELECT st.module_id AS moduleId,
@@ -119,9 +131,9 @@ export class ContentView {
                 SUM(sp.id IS NOT NULL) AS started
          FROM steps st
          LEFT JOIN step_progress sp ON sp.step_id = st.id AND sp.student_id = ?
-         WHERE st.active = 1 AND st.is_published = 1
+         WHERE st.active = 1 AND st.is_published = 1${scope.sql}
          GROUP BY st.module_id`,
-      ).all(this.studentId) as (ModuleStats & { moduleId: string })[];
+      ).all(this.studentId, ...scope.params) as (ModuleStats & { moduleId: string })[];
       this.statsCache = new Map(rows.map((r) => [r.moduleId, r]));
     }
     return this.statsCache.get(moduleId) ?? { countSteps: 0, countStepsStudent: 0, started: 0 };
@@ -311,7 +323,8 @@ export class ContentView {
     return rows.map((r) => ({ id: r.exerciseId, order: r.exerciseOrder, question: this.questionJson(r, { answers: true }) }));
   }
 
-  private simulationFields(simulation: SimulationRow) {
+  /** A mock exam's own fields, without its questions or attempts. */
+  simulationFields(simulation: SimulationRow) {
     return {
       id: simulation.id,
       name: simulation.name,

@@ -107,20 +107,29 @@ export function createSearchIndex(db: Database): void {
   `);
 }
 
+// Words too common to tell one item from another: left out, as a search for them alone would list the whole course.
+const STOP_WORDS = new Set(
+  ('a o e as os um uma uns umas de da do das dos em na no nas nos num numa por pela pelo pelas pelos para pra com sem ' +
+    'ao aos à às que se ou mas como mais é são foi ser seu sua seus suas lhe the of and')
+    .split(' '),
+);
+const isStopWord = (word: string) => STOP_WORDS.has(word.toLocaleLowerCase('pt-BR'));
+
 /** The text is read up to here, and at most this many of its words. */
 export const MAX_SEARCH_CHARS = 500;
 export const MAX_SEARCH_WORDS = 32;
 
 /**
  * The student's text as a full-text query that is always a plain search: every word is quoted as a string (so
- * AND, OR, NOT, NEAR, *, ^, : and quotes are only text) and every word must occur as a whole word. Null when
- * no word is left (empty text, or only signs such as "%" or "_").
+ * AND, OR, NOT, NEAR, *, ^, : and quotes are only text) and every word must occur as a whole word. The most common
+ * words ("de", "a", "que") are left out. Null when no word is left (empty text, only signs such as "%" or "_", or only
+ * common words).
  */
 export function matchQuery(text: string): string | null {
   const words = text
     .slice(0, MAX_SEARCH_CHARS)
     .split(/\s+/u)
-    .filter((word) => /[\p{L}\p{N}]/u.test(word))
+    .filter((word) => /[\p{L}\p{N}]/u.test(word) && !isStopWord(word.replace(/[^\p{L}\p{N}]/gu, '')))
     .slice(0, MAX_SEARCH_WORDS);
   if (words.length === 0) return null;
   return words.map((word) => `"${word.replaceAll('"', '""')}"`).join(' ');
@@ -132,19 +141,25 @@ const VISIBLE_TOPIC = `t.active = 1 AND t.is_published = 1 AND EXISTS (SELECT 1 
 const VISIBLE_MODULE = `m.active = 1 AND m.is_published = 1 AND EXISTS (SELECT 1 FROM topics t WHERE t.id = m.topic_id AND ${VISIBLE_TOPIC})`;
 const VISIBLE_EXAM = 'x.active = 1 AND x.is_published = 1';
 
-/** Per kind: the rows of the hits, the visible ones only. */
-const HITS: Record<SearchKind, { table: string; alias: string; visible: string }> = {
-  subjects: { table: 'subjects', alias: 's', visible: VISIBLE_SUBJECT },
-  topics: { table: 'topics', alias: 't', visible: VISIBLE_TOPIC },
-  modules: { table: 'modules', alias: 'm', visible: VISIBLE_MODULE },
+/** Per kind: the rows of the hits, the visible ones only, and the subject each lies under (null for none). */
+const HITS: Record<SearchKind, { table: string; alias: string; visible: string; subject: string }> = {
+  subjects: { table: 'subjects', alias: 's', visible: VISIBLE_SUBJECT, subject: 's.id' },
+  topics: { table: 'topics', alias: 't', visible: VISIBLE_TOPIC, subject: 't.subject_id' },
+  modules: { table: 'modules', alias: 'm', visible: VISIBLE_MODULE, subject: '(SELECT t.subject_id FROM topics t WHERE t.id = m.topic_id)' },
   steps: {
     table: 'steps',
     alias: 'st',
     visible: `st.active = 1 AND st.is_published = 1 AND EXISTS (SELECT 1 FROM modules m WHERE m.id = st.module_id AND ${VISIBLE_MODULE})`,
+    subject: '(SELECT t.subject_id FROM modules m JOIN topics t ON t.id = m.topic_id WHERE m.id = st.module_id)',
   },
-  simulations: { table: 'test_simulations', alias: 'x', visible: VISIBLE_EXAM },
+  simulations: { table: 'test_simulations', alias: 'x', visible: VISIBLE_EXAM, subject: 'NULL' },
   // A teacher is seen through a topic the student can open.
-  teachers: { table: 'teachers', alias: 'tc', visible: `EXISTS (SELECT 1 FROM topics t WHERE t.teacher_id = tc.id AND ${VISIBLE_TOPIC})` },
+  teachers: {
+    table: 'teachers',
+    alias: 'tc',
+    visible: `EXISTS (SELECT 1 FROM topics t WHERE t.teacher_id = tc.id AND ${VISIBLE_TOPIC})`,
+    subject: 'NULL',
+  },
   // A question is seen in an exercise list of a visible module or in a visible mock exam.
   questions: {
     table: 'questions',
@@ -153,6 +168,8 @@ const HITS: Record<SearchKind, { table: string; alias: string; visible: string }
       EXISTS (SELECT 1 FROM exercises e JOIN modules m ON m.id = e.module_id WHERE e.question_id = q.id AND ${VISIBLE_MODULE})
       OR EXISTS (SELECT 1 FROM simulation_questions sq JOIN test_simulations x ON x.id = sq.simulation_id
                  WHERE sq.question_id = q.id AND sq.is_active = 1 AND ${VISIBLE_EXAM}))`,
+    subject: `(SELECT t.subject_id FROM exercises e JOIN modules m ON m.id = e.module_id JOIN topics t ON t.id = m.topic_id
+               WHERE e.question_id = q.id)`,
   },
 };
 
@@ -166,25 +183,33 @@ export interface SearchHits {
   questions: QuestionRow[];
 }
 
-/** The best `limit` visible hits of each kind, best first; every list empty when the text has no word. */
-export function searchCourse(db: Database, text: string, limit: number): SearchHits {
+/**
+ * The best `limit` visible hits of each kind, best first, and the subjects they lie under (what an answer about
+ * them needs to read); every list empty when the text has no word.
+ */
+export function searchCourse(db: Database, text: string, limit: number): { hits: SearchHits; subjectIds: string[] } {
   const query = matchQuery(text);
   const hits = Object.fromEntries(SEARCH_KINDS.map((kind) => [kind, [] as unknown[]])) as unknown as SearchHits;
-  if (query === null) return hits;
+  const subjectIds = new Set<string>();
+  if (query === null) return { hits, subjectIds: [] };
   for (const kind of SEARCH_KINDS) {
-    const { table, alias, visible } = HITS[kind];
+    const { table, alias, visible, subject } = HITS[kind];
     const { low, high } = band(kind);
-    (hits[kind] as unknown[]) = stmt(
+    const rows = stmt(
       db,
-      `SELECT ${alias}.* FROM search_index
+      `SELECT ${subject} AS search_subject, ${alias}.* FROM search_index
        JOIN search_docs d ON d.id = search_index.rowid
        JOIN ${table} ${alias} ON ${alias}.id = d.ref
        WHERE search_index MATCH ? AND search_index.rowid BETWEEN ${low} AND ${high} AND ${visible}
        ORDER BY search_index.rank, d.title, d.id
        LIMIT ?`,
-    ).all(query, limit);
+    ).all(query, limit) as { search_subject: string | null }[];
+    (hits[kind] as unknown[]) = rows.map(({ search_subject, ...row }) => {
+      if (search_subject !== null) subjectIds.add(search_subject);
+      return row;
+    });
   }
-  return hits;
+  return { hits, subjectIds: [...subjectIds] };
 }
 
 /** The exercise list's module (when visible) and the first visible mock exam that hold a question. */
