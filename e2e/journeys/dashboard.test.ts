@@ -156,4 +156,51 @@ describe('home dashboard', () => {
     await waitForRoute(page, '/home');
     await shown(page.getByText('Você desativou a visualização do progresso', { exact: true }));
   });
+
+  test('failed or unreadable dashboard answers leave an empty chart and no results, and points off the axes are not drawn', async () => {
+    const page = await suite.openLogin();
+    await page.route('**/api/v1/pda/dashboard/**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'boom' }) }));
+    await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
+    await waitForRoute(page, '/home');
+    await shown(visible(page, 'line-chart-empty'));
+    assert.equal(await page.getByText('Simulados realizados', { exact: true }).filter({ visible: true }).count(), 0);
+
+    await page.unroute('**/api/v1/pda/dashboard/**');
+    await page.route('**/api/v1/pda/dashboard/simulation-results', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [{"id": "x", "dateResult": "ontem"}]}' }));
+    await page.route('**/api/v1/pda/dashboard/my-progress', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"labelsY": ["20%"]}' }));
+    await visible(page, 'tab-pluvo').click();
+    await shown(visible(page, 'line-chart-empty'));
+    assert.equal(await page.getByText('Simulados realizados', { exact: true }).filter({ visible: true }).count(), 0);
+
+    // Weeks outside 1 to 3 and averages outside 0 to 100 stay off the chart; the student's line is drawn.
+    await page.unroute('**/api/v1/pda/dashboard/my-progress');
+    const progress = {
+      labelsX: ['Semana 1', 'Semana 2', 'Semana 3'],
+      allMedia: [{ x: 'Semana 0', y: 50 }, { x: 'Semana 9', y: 50 }, { x: 'Semana 1', y: 150 }, { x: 'Semana 2', y: -5 }],
+      studentMedia: [{ x: 'Semana 1', y: 40 }, { x: 'Semana 3', y: 60 }, { x: 'Semana 40', y: 60 }],
+    };
+    await page.route('**/api/v1/pda/dashboard/my-progress', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: progress }) }));
+    await visible(page, 'tab-pluvo').click();
+    await waitForLines(page, 'dashboard', [VIOLET]);
+    const outside = await page.evaluate(() => {
+      const chart = [...document.querySelectorAll('[data-testid="dashboard"] [data-testid="line-chart"]')].find((element) => (element as HTMLElement).checkVisibility())!;
+      const frame = chart.getBoundingClientRect();
+      const lines = [...chart.querySelectorAll('path')].filter((path) => (path.getAttribute('stroke') ?? '').startsWith('#'));
+      return lines.filter((path) => {
+        const box = path.getBoundingClientRect();
+        return box.top < frame.top || box.bottom > frame.bottom || box.left < frame.left || box.right > frame.right;
+      }).length;
+    });
+    assert.equal(outside, 0);
+
+    // The history screen over a failing back end: its heading over an empty area.
+    await page.unroute('**/api/v1/pda/dashboard/simulation-results');
+    await visible(page, 'tab-pluvo').click();
+    await shown(visible(page, 'dashboard-results-title'));
+    await page.route('**/api/v1/pda/dashboard/simulation-results', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message": "boom"}' }));
+    await visible(page, 'dashboard-results-title').click();
+    await waitForRoute(page, '/home/simulation-results');
+    await shown(visible(page, 'simulation-results-screen').getByText('Simulados realizados', { exact: true }));
+    assert.equal(await page.locator('[data-testid^="result-"]').filter({ visible: true }).count(), 0);
+  });
 });

@@ -30,7 +30,7 @@ function Tooltip({ lines, index }: { lines: ChartLine[]; index: number }) {
       {lines.map((line, n) => {
         const value = line.values[index];
         return value === undefined ? null : (
-          <AppText key={n} style={[styles.tooltipText, { color: line.color }]}>
+          <AppText key={n} style={[styles.tooltipText, { color: line.color }]} numberOfLines={1}>
             {tooltipText(value)}
           </AppText>
         );
@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   empty: { borderWidth: BORDER, borderColor: AppColors.gray30 },
   yLabel: { fontSize: 14, color: AppColors.black, textAlign: 'center' },
   xLabel: { fontSize: 16, color: AppColors.black },
-  tooltip: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, margin: 16, maxWidth: TOOLTIP_WIDTH, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.gray20 },
+  tooltip: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, maxWidth: TOOLTIP_WIDTH, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.gray20 },
   tooltipText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

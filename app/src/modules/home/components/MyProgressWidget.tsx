@@ -23,11 +23,11 @@ export function MyProgressWidget({ lastWeek, studyAreaName, allMedia, studentMed
       <AppText style={[styles.axisTitle, { marginLeft: width * 0.05 }]}>{t('dashboard.weeks')}</AppText>
       <View style={styles.chartRow}>
         <View style={[styles.verticalTitleSlot, { height: chartHeight, marginBottom: width * 0.1 }]}>
-          <AppText style={[styles.axisTitle, styles.verticalTitle, { width: chartHeight, left: (TITLE_SLOT - chartHeight) / 2, top: chartHeight / 2 - TITLE_SLOT / 2 }]} numberOfLines={1}>
+          <AppText style={[styles.axisTitle, styles.verticalTitle, { width: chartHeight, maxWidth: chartHeight, left: (TITLE_SLOT - chartHeight) / 2, top: chartHeight / 2 - TITLE_SLOT / 2 }]} numberOfLines={1}>
             {studyAreaName}
           </AppText>
         </View>
-        <ScrollView horizontal style={{ width: width * 0.8, height: chartHeight }} showsHorizontalScrollIndicator>
+        <ScrollView horizontal style={{ width: width * 0.8 }} showsHorizontalScrollIndicator>
           <CustomLineChart lastWeek={lastWeek} allMedia={allMedia} studentMedia={studentMedia} width={width * 3} height={chartHeight} />
         </ScrollView>
       </View>

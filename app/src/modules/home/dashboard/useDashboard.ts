@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { useBinding } from '@/core/router/useBinding';
 import { useLatestLoad } from '@/core/router/useLatestLoad';
@@ -29,11 +29,14 @@ export function useDashboard() {
   const preferences = useBinding(SharedPreferencesService);
   const dashboard = useBinding(DashboardService);
   const [state, setState] = useState(initial);
+  const switches = useRef<ProgressSwitches>(initial);
   const { begin, isMounted } = useLatestLoad();
 
   const _handleLoadDashboard = useCallback(() => {
     const current = begin();
-    setState((previous) => ({ ...previous, loading: true, ...readProgressSwitches(preferences, previous) }));
+    switches.current = readProgressSwitches(preferences, switches.current);
+    const { showMyProgress, showMediaProgress } = switches.current;
+    setState((previous) => ({ ...previous, loading: true, showMyProgress, showMediaProgress }));
     void dashboard.handleSimulationResults().then((simulationResults) => current() && setState((previous) => ({ ...previous, simulationResults })));
     void dashboard.handleMyProgress().then((progress) => current() && setState((previous) => ({ ...previous, progress })));
     const user = readStoredUser(preferences);
