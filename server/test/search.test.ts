@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANA_EMAIL } from '../seed/accounts.ts';
 import { seedId } from '../seed/ids.ts';
-import { MAX_SEARCH_WORDS, matchQuery } from '../src/db/search.ts';
+import { seedIfNew } from '../seed/load.ts';
+import { MIGRATIONS } from '../src/db/migrations.ts';
+import { migrate } from '../src/db/open.ts';
+import { MAX_SEARCH_WORDS, matchQuery, searchCourse } from '../src/db/search.ts';
+import BetterSqlite3 from 'better-sqlite3';
 import { call, signIn, startApp, type TestApp } from './helpers.ts';
 
 const KINDS = ['subjects', 'topics', 'modules', 'steps', 'simulations', 'teachers', 'questions'] as const;
@@ -168,5 +172,21 @@ describe('the whole-course search', () => {
 
     const exam = (await lists('inseticida')).questions as unknown as Record<string, any>[];
     expect(exam.some((q) => q['simulation']?.['id'] && q['module'] === null)).toBe(true);
+  });
+
+  it('indexes the content of a database made before the index existed', () => {
+    const db = new BetterSqlite3(':memory:');
+    try {
+      const before = MIGRATIONS.findIndex((m) => m.name === 'whole-course search index');
+      migrate(db, MIGRATIONS.slice(0, before));
+      seedIfNew(db, { demo: false });
+      migrate(db);
+      const { hits } = searchCourse(db, 'FUNÇÃO', 20);
+      expect(hits.modules.map((m) => m.id)).toContain(FUNCAO_AFIM);
+      expect(hits.questions.length).toBeGreaterThan(0);
+      db.prepare("INSERT INTO search_index (search_index, rank) VALUES ('integrity-check', 1)").run();
+    } finally {
+      db.close();
+    }
   });
 });
