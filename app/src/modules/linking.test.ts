@@ -11,6 +11,7 @@ const focusedName = (state: ReturnType<typeof fromAddress>) => state?.routes.at(
 const isReady = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
 const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
 const reset = jest.spyOn(navigationRef, 'reset').mockImplementation(() => undefined);
+const currentRoute = jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'login', name: '/login/' } as never);
 
 beforeEach(() => {
   AskedRoute.clear();
@@ -57,6 +58,17 @@ describe('openSignedIn', () => {
     AppNavigator.openSignedIn('/home/');
     expect(reset).toHaveBeenCalledTimes(1);
     expect(dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'REPLACE', payload: expect.objectContaining({ name: '/home/' }) }));
+  });
+
+  it('keeps a legal page the address showed at once, over home; any other shown page gives way to home', () => {
+    currentRoute.mockReturnValue({ key: 'p', name: '/privacy-policy/', params: undefined } as never);
+    AppNavigator.openSignedIn('/home/');
+    expect(reset).toHaveBeenCalledWith({ index: 1, routes: [{ name: '/home/' }, { name: '/privacy-policy/', params: undefined }] });
+    currentRoute.mockReturnValue({ key: 'n', name: '/not-available', params: { path: '/x' } } as never);
+    AppNavigator.openSignedIn('/home/');
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'REPLACE', payload: expect.objectContaining({ name: '/home/' }) }));
+    currentRoute.mockReturnValue({ key: 'login', name: '/login/' } as never);
   });
 
   it('sends a student without a study area to onboarding and forgets the held page', () => {

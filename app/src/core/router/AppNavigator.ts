@@ -59,11 +59,14 @@ export const AppNavigator = {
    */
   openSignedIn(first: '/home/' | '/onboarding/'): void {
     const asked = AskedRoute.take();
-    if (first === '/onboarding/' || !asked) {
+    // A page open to all that the address showed at once (a legal page) stays too, over home.
+    const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    const kept = asked ?? (shown && AskedRoute.keepsOverHome(shown.name) ? { name: shown.name as RoutePath, params: shown.params } : null);
+    if (first === '/onboarding/' || !kept) {
       AppNavigator.replace(first);
       return;
     }
-    run(() => navigationRef.reset({ index: 1, routes: [{ name: '/home/' }, { name: asked.name, params: asked.params }] }));
+    run(() => navigationRef.reset({ index: 1, routes: [{ name: '/home/' }, kept] }));
   },
 
   /** Closes the dialog on top, or else the current screen. */

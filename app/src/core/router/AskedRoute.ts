@@ -40,6 +40,11 @@ export const AskedRoute = {
     return undefined;
   },
 
+  /** A page open to all that a signed-in student keeps when the app moves on from the login. */
+  keepsOverHome(name: string): boolean {
+    return name === '/terms-of-use/' || name === '/privacy-policy/';
+  },
+
   /** The held page, given once. */
   take(): Asked | null {
     const taken = asked;
