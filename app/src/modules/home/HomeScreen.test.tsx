@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import { ModelDedication } from '@/shared/models/ModelDedication';
@@ -38,12 +39,12 @@ type Options = {
   switches?: { show_my_progress?: string; show_media_progress?: string };
 };
 
-function setup(kind: Parameters<typeof login>[0] = 'withStudyArea', options: Options = {}) {
+function setup(kind: Parameters<typeof login>[0] = 'withStudyArea', options: Options = {}, session: Promise<void> = Promise.resolve()) {
   SharedPreferencesService.resetForTests();
   const preferences = new SharedPreferencesService();
   void preferences.save('user', JSON.stringify({ ...login(kind).user.toJson(), ...options.user }));
   for (const [key, value] of Object.entries(options.switches ?? {})) void preferences.save(key, value);
-  const authentication = { handleValidateSession: jest.fn().mockResolvedValue(undefined), handleSignOut: jest.fn() };
+  const authentication = { handleValidateSession: jest.fn().mockReturnValueOnce(session).mockResolvedValue(undefined), handleSignOut: jest.fn() };
   const dashboard = {
     handleSimulationResults: jest.fn().mockResolvedValue(options.results === undefined ? [] : options.results),
     handleMyProgress: jest.fn().mockResolvedValue(progress),
@@ -165,5 +166,16 @@ describe('HomeScreen', () => {
     await act(async () => undefined);
     expect(push).toHaveBeenLastCalledWith('/home/simulation-results', {});
     expect(loads()).toBe(before);
+  });
+
+  test('a session refresh that fails on entry offers to try again, which loads the dashboard', async () => {
+    const failure = new ExceptionResponse({ method: 'POST', baseUrl: '', path: '/auth/validate-session', headers: {} }, { message: 'timeout' }, 408);
+    const { authentication, dashboard } = setup('withStudyArea', {}, Promise.reject(failure));
+    await act(async () => undefined);
+    expect(dashboard.handleMyProgress).not.toHaveBeenCalled();
+    authentication.handleValidateSession.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await act(async () => undefined);
+    expect(dashboard.handleMyProgress).toHaveBeenCalledTimes(1);
   });
 });

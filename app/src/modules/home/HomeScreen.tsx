@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SvgXml } from 'react-native-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CrashReporter } from '@/core/crash/CrashReporter';
+import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
@@ -39,16 +40,22 @@ export function HomeScreen(_props: ScreenProps<'/home/'>) {
   const { isMounted } = useLatestLoad();
 
   useEffect(() => {
-    authentication
-      .handleValidateSession()
-      .then(async () => {
-        if (!isMounted()) return;
-        _handleLoadDashboard();
-        setLoading(true);
-        await dedication.handleDedication();
-        setLoading(false);
-      })
-      .catch((error: unknown) => CrashReporter.recordUnexpected(error));
+    // Named, so that a failed refresh's retry runs the whole entry again.
+    const run = (): Promise<void> =>
+      authentication.handleValidateSession().then(
+        async () => {
+          if (!isMounted()) return;
+          _handleLoadDashboard();
+          setLoading(true);
+          await dedication.handleDedication();
+          setLoading(false);
+        },
+        (error: unknown) => {
+          CrashReporter.recordUnexpected(error);
+          if (isMounted()) SnackBarPresenter.showRetry(error, run);
+        },
+      );
+    run().catch((error: unknown) => CrashReporter.recordUnexpected(error));
   }, [isMounted, authentication, dedication, _handleLoadDashboard, setLoading]);
 
   const _onSearch = () => void AppNavigator.push('/classroom/advanced-search').then(() => isMounted() && _handleLoadDashboard());

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { ModelSimulationResult } from '@/shared/models/ModelSimulationResult';
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
@@ -13,14 +14,15 @@ const enem = ModelSimulationResult.fromJson({ id: 'sim1', idStudentResult: 'r1',
 
 function setup(results: ModelSimulationResult[] | null = [enem], session: Promise<void> = Promise.resolve()) {
   const dashboard = { handleSimulationResults: jest.fn().mockResolvedValue(results) };
+  const authentication = { handleValidateSession: jest.fn().mockReturnValue(session) };
   renderScreen(<SimulationResultScreen args={undefined} />, {
     module: HomeModule,
     fakes: [
-      [AuthenticationService, { handleValidateSession: jest.fn().mockReturnValue(session) }],
+      [AuthenticationService, authentication],
       [DashboardService, dashboard],
     ],
   });
-  return { dashboard };
+  return { dashboard, authentication };
 }
 
 beforeEach(() => push.mockClear());
@@ -60,10 +62,15 @@ describe('SimulationResultScreen', () => {
     expect(screen.queryByTestId(/^result-/)).toBeNull();
   });
 
-  test('a session refresh that fails keeps the screen loading and loads nothing', async () => {
-    const { dashboard } = setup([enem], Promise.reject(new Error('offline')));
+  test('a session refresh that fails keeps the screen loading and offers to try again, which loads the history', async () => {
+    const failure = new ExceptionResponse({ method: 'POST', baseUrl: '', path: '/auth/validate-session', headers: {} }, { message: 'timeout' }, 408);
+    const { dashboard, authentication } = setup([enem], Promise.reject(failure));
     await act(async () => undefined);
     expect(screen.getByTestId('simulation-results-loading')).toBeTruthy();
     expect(dashboard.handleSimulationResults).not.toHaveBeenCalled();
+    authentication.handleValidateSession.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await act(async () => undefined);
+    expect(screen.getByText('ENEM 2022 - 05/11/2023')).toBeTruthy();
   });
 });

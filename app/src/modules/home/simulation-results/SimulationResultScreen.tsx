@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CrashReporter } from '@/core/crash/CrashReporter';
+import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { useBinding } from '@/core/router/useBinding';
@@ -20,7 +21,7 @@ export function SimulationResultScreen(_props: ScreenProps<'/home/simulation-res
   const { width, height } = useWindowDimensions();
   const authentication = useBinding(AuthenticationService);
   const dashboard = useBinding(DashboardService);
-  const { begin } = useLatestLoad();
+  const { begin, isMounted } = useLatestLoad();
   const [results, setResults] = useState<ModelSimulationResult[] | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -33,12 +34,14 @@ export function SimulationResultScreen(_props: ScreenProps<'/home/simulation-res
   }, [begin, dashboard]);
 
   useEffect(() => {
-    // A failed refresh keeps the screen loading: a 401 has opened the login already.
-    authentication
-      .handleValidateSession()
-      .then(_handleLoadResults)
-      .catch((error: unknown) => CrashReporter.recordUnexpected(error));
-  }, [authentication, _handleLoadResults]);
+    // A failed refresh keeps the screen loading and offers to try again (a 401 has opened the login already).
+    const run = (): Promise<void> =>
+      authentication.handleValidateSession().then(_handleLoadResults, (error: unknown) => {
+        CrashReporter.recordUnexpected(error);
+        if (isMounted()) SnackBarPresenter.showRetry(error, run);
+      });
+    run().catch((error: unknown) => CrashReporter.recordUnexpected(error));
+  }, [authentication, isMounted, _handleLoadResults]);
 
   const _onRedo = (result: ModelSimulationResult) =>
     void AppNavigator.push('/exams/realize', { examId: result.id, startedOn: new Date() }).then(_handleLoadResults);
