@@ -2,7 +2,7 @@ import React, { Suspense, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '@/shared/components/paper/corePaper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CrashReporter } from '@/core/crash/CrashReporter';
 import { ScreenErrorBoundary } from '@/core/crash/ScreenErrorBoundary';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '@/shared/components/paper/corePaper';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 import { AppText } from '@/shared/components/AppText';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from '@/shared/components/paper/corePaper';
 import { DropOnError } from '@/core/crash/DropOnError';
 import { installDialogKeys } from '@/core/platform/dialog-keys/dialogKeys';
 import { AppColors } from '@/shared/themes/AppColors';

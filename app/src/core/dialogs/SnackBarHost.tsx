@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '@/shared/components/paper/corePaper';
 import { DropOnError } from '@/core/crash/DropOnError';
 import { AppColors } from '@/shared/themes/AppColors';
 import { SnackBarPresenter, type SnackBar } from './SnackBarPresenter';

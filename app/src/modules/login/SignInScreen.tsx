@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '@/shared/components/paper/corePaper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CrashReporter } from '@/core/crash/CrashReporter';
 import { ExceptionResponse } from '@/core/http-service/ExceptionResponse';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Dialog } from '@/shared/components/paper/corePaper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DialogPresenter } from '@/core/dialogs/DialogPresenter';
 import { DialogType } from '@/shared/models/enum/DialogType';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '@/shared/components/paper/corePaper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { t } from '@/shared/i18n/i18n';

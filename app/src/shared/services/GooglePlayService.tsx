@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button as PaperButton, Dialog } from 'react-native-paper';
+import { Button as PaperButton, Dialog } from '@/shared/components/paper/corePaper';
 import axios from 'axios';
 import { DialogPresenter } from '@/core/dialogs/DialogPresenter';
 import { Env } from '@/core/env/Env';

@@ -1,4 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme } from '@/shared/components/paper/corePaper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 import { AppColors } from './AppColors';
 import { interFamily, type FontWeight } from './Fonts';
