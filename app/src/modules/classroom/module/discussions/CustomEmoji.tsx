@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { AppColors } from '@/shared/themes/AppColors';
 import type { EmojiCatalogue } from './emojiCatalogue';
@@ -30,10 +30,13 @@ export function CustomEmoji({ glyphId, catalogue, onPress, glyphSize, hasBackgro
         hasBackground ? { backgroundColor: AppColors.lighterViolet } : null,
       ]}
     >
-      <AppText style={{ fontSize: glyphSize, lineHeight: glyphSize * 1.3, fontFamily: 'System' }}>{glyph}</AppText>
+      <AppText style={{ fontSize: glyphSize, lineHeight: glyphSize * 1.3, fontFamily: emojiFamily }}>{glyph}</AppText>
     </Pressable>
   );
 }
+
+// The text font has no emoji: the web names the platforms' colour emoji fonts, Android falls back to its own.
+const emojiFamily = Platform.select({ web: '"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif', default: undefined });
 
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },

@@ -1,5 +1,3 @@
-import type { ModelDiscussionMessageReactions } from '@/shared/models/ModelDiscussionMessageReactions';
-
 /** The reactions the picker offers, in its order: the id stored on the back end and the catalogue's name of its glyph. */
 export const REACTIONS: readonly { readonly id: string; readonly glyphId: string }[] = [
   { id: 'thumbsup', glyphId: '+1' },
@@ -27,7 +25,7 @@ export type ReactionSummary = {
   readonly own: ReadonlySet<string>;
 };
 
-export function reactionSummary(reacts: readonly Pick<ModelDiscussionMessageReactions, 'emoji' | 'user'>[], userId: string): ReactionSummary {
+export function reactionSummary(reacts: readonly { readonly emoji: string | null; readonly user: { readonly id: string } | null }[], userId: string): ReactionSummary {
   const ids: string[] = [];
   const own = new Set<string>();
   for (const react of reacts) {
