@@ -12,29 +12,35 @@ const paperDir = `${path.sep}react-native-paper${path.sep}`;
 // made afresh for each bundle; the full font stays on Android and stands in if the cut fails.
 const materialFont = `${path.sep}Fonts${path.sep}MaterialIcons.ttf`;
 const materialSubset = path.join(iconsDir, 'generated', 'MaterialIcons.ttf');
+const materialSubsetGlyphs = path.join(iconsDir, 'generated', 'MaterialIcons.json');
 try {
   execFileSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'icon-fonts.mjs')], { stdio: ['ignore', 'ignore', 'inherit'] });
 } catch (error) {
-  fs.rmSync(materialSubset, { force: true });
+  for (const file of [materialSubset, materialSubsetGlyphs]) fs.rmSync(file, { force: true });
   console.warn(`Using the full Material Icons font on the web: ${error.message}`);
 }
+const useMaterialSubset = fs.existsSync(materialSubset) && fs.existsSync(materialSubsetGlyphs);
 // Paper tries these in turn; Expo aliases react-native-vector-icons to @expo/vector-icons, so each
 // would bundle the full set.
 const communityIcons = new Set(['@react-native-vector-icons/material-design-icons', '@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 
-// Web only: icon sets whose glyph maps weigh more than the first screens need. The stand-ins draw
-// the icons of the login flow at once and fetch the full set, in its own chunk, for any other name.
+// Web only: icon sets whose glyph maps weigh more than the screens need. The app's MaterialIcons
+// draw from the cut font and its map; Paper's community icons are drawn with their Material
+// equivalents, and any other name fetches the full community set in its own chunk.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (communityIcons.has(moduleName) && context.originModulePath.includes(paperDir)) {
       return { type: 'sourceFile', filePath: path.join(iconsDir, 'CommunityIconsOnDemand.tsx') };
     }
     if (moduleName === '@expo/vector-icons/MaterialIcons' && context.originModulePath.startsWith(srcDir)) {
-      return { type: 'sourceFile', filePath: path.join(iconsDir, 'MaterialIconsOnDemand.tsx') };
+      return { type: 'sourceFile', filePath: path.join(iconsDir, 'UsedMaterialIcons.tsx') };
+    }
+    if (moduleName === './usedMaterialGlyphs' && useMaterialSubset && context.originModulePath.startsWith(iconsDir)) {
+      return { type: 'sourceFile', filePath: materialSubsetGlyphs };
     }
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolution.type === 'assetFiles' && resolution.filePaths[0]?.endsWith(materialFont) && fs.existsSync(materialSubset)) {
+  if (platform === 'web' && useMaterialSubset && resolution.type === 'assetFiles' && resolution.filePaths[0]?.endsWith(materialFont)) {
     return { type: 'assetFiles', filePaths: [materialSubset] };
   }
   return resolution;

@@ -1,6 +1,7 @@
 // Cuts the web's Material Icons font down to the glyphs the app's source names: the full font is
 // 357 KB for some 2,200 icons, the app draws a few dozen. metro.config.js runs it before each bundle
-// and serves the result on the web in place of the full font.
+// and puts the result, font and glyph map, in place of the full ones on the web.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -12,7 +13,10 @@ const require = createRequire(path.join(APP, 'package.json'));
 const VENDOR = path.dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
 
 export const FULL_FONT = path.join(VENDOR, 'MaterialIcons.ttf');
-export const SUBSET_FONT = path.join(APP, 'src', 'shared', 'components', 'icons', 'generated', 'MaterialIcons.ttf');
+const GENERATED = path.join(APP, 'src', 'shared', 'components', 'icons', 'generated');
+export const SUBSET_FONT = path.join(GENERATED, 'MaterialIcons.ttf');
+/** The glyph map of the cut font, which the web bundles in place of the full map (~17 KB gzip). */
+export const SUBSET_GLYPHS = path.join(GENERATED, 'MaterialIcons.json');
 export const glyphMap = () => JSON.parse(fs.readFileSync(path.join(VENDOR, '..', 'glyphmaps', 'MaterialIcons.json'), 'utf8'));
 
 const SOURCE = /\.[cm]?[jt]sx?$/;
@@ -39,12 +43,19 @@ export async function makeIconFont(names, glyphs = glyphMap()) {
   return subsetFont(fs.readFileSync(FULL_FONT), text, { targetFormat: 'truetype' });
 }
 
-/** Writes the subset unless the one there already has these bytes (Metro would see a change). */
-export async function writeIconFont(out = SUBSET_FONT) {
-  const names = usedGlyphNames();
-  const body = await makeIconFont(names);
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  if (!fs.existsSync(out) || !fs.readFileSync(out).equals(body)) fs.writeFileSync(out, body);
+function writeIfChanged(file, body) {
+  // Metro would take an unchanged file rewritten for a change.
+  if (!fs.existsSync(file) || !fs.readFileSync(file).equals(body)) fs.writeFileSync(file, body);
+}
+
+/** Writes the cut font and its glyph map. */
+export async function writeIconFont() {
+  const glyphs = glyphMap();
+  const names = usedGlyphNames(undefined, glyphs);
+  const body = await makeIconFont(names, glyphs);
+  fs.mkdirSync(GENERATED, { recursive: true });
+  writeIfChanged(SUBSET_FONT, body);
+  writeIfChanged(SUBSET_GLYPHS, Buffer.from(`${JSON.stringify(Object.fromEntries(names.map((name) => [name, glyphs[name]])))}\n`));
   return { names, bytes: body.length };
 }
 

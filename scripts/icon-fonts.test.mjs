@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import * as hb from 'harfbuzzjs';
-import { glyphMap, makeIconFont, usedGlyphNames } from './icon-fonts.mjs';
+import { glyphMap, makeIconFont, SUBSET_FONT, SUBSET_GLYPHS, usedGlyphNames, writeIconFont } from './icon-fonts.mjs';
 
 const codePointsOf = (font) => new Set(new hb.Face(new hb.Blob(font)).collectUnicodes());
 
@@ -35,4 +35,13 @@ test("the web's icon font has a glyph for every icon the app's source names, and
   assert.deepEqual(names.filter((name) => !present.has(glyphs[name])), []);
   assert.ok(present.size <= names.length + 4, `only the named glyphs (${present.size} for ${names.length} names)`);
   assert.ok(font.length < 60_000, `${font.length} bytes`);
+});
+
+test('writes the cut font with the glyph map the web bundles in place of the full one', async () => {
+  const { names } = await writeIconFont();
+  const glyphs = glyphMap();
+  const written = JSON.parse(fs.readFileSync(SUBSET_GLYPHS, 'utf8'));
+  assert.deepEqual(written, Object.fromEntries(names.map((name) => [name, glyphs[name]])));
+  const present = codePointsOf(fs.readFileSync(SUBSET_FONT));
+  assert.deepEqual(Object.entries(written).filter(([, codePoint]) => !present.has(codePoint)), []);
 });

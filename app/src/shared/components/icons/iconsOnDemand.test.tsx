@@ -3,22 +3,16 @@ import { render, screen } from '@testing-library/react-native';
 import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import CommunityIconsOnDemand, { materialEquivalents } from './CommunityIconsOnDemand';
-import MaterialIconsOnDemand, { startupGlyphs } from './MaterialIconsOnDemand';
 import { onDemandIconSet } from './onDemandIconSet';
+import UsedMaterialIcons from './UsedMaterialIcons';
 
 /** The glyph an icon set draws for a code point. */
 const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
 
-describe('MaterialIconsOnDemand', () => {
-  it('keeps the code points of the full set for its startup icons', () => {
-    for (const [name, codePoint] of Object.entries(startupGlyphs)) {
-      expect([name, codePoint]).toEqual([name, (materialGlyphs as Record<string, number>)[name]]);
-    }
-  });
-
-  it('draws a startup icon from its own glyphs', async () => {
-    render(<MaterialIconsOnDemand name="email" size={20} color="red" testID="icon" />);
-    expect(await screen.findByTestId('icon')).toHaveTextContent(glyph(startupGlyphs.email));
+describe('UsedMaterialIcons', () => {
+  it('draws an icon at its code point in the Material font', async () => {
+    render(<UsedMaterialIcons name="email" size={20} color="red" testID="icon" />);
+    expect(await screen.findByTestId('icon')).toHaveTextContent(glyph(materialGlyphs.email));
   });
 });
 
