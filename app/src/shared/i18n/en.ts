@@ -336,5 +336,7 @@ export const en: TextTable = {
     downloadedTitle: 'Download successful',
     downloadedMessage: 'Your file is available in the downloads folder. ',
     downloadFailed: 'The file could not be downloaded.',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
   },
 };

@@ -266,14 +266,13 @@ export const pt = {
     reviewNotLoaded: 'Simulado enviado, mas a correção não pôde ser carregada. Veja-a no histórico.',
   },
   video: {
-    // The player's own captions stay in English in every language.
-    quality: 'Quality',
-    speed: 'Speed',
-    caption: 'Caption',
-    settings: 'Settings',
-    none: 'None',
+    quality: 'Qualidade',
+    speed: 'Velocidade',
+    caption: 'Legenda',
+    settings: 'Configurações',
+    none: 'Nenhuma',
     normal: 'Normal',
-    seconds: 'Seconds',
+    seconds: 'segundos',
   },
   answerCard: {
     title: 'Cartão resposta',
@@ -338,6 +337,8 @@ export const pt = {
     downloadedTitle: 'Download realizado com sucesso',
     downloadedMessage: 'Seu arquivo está disponível na pasta de downloads.',
     downloadFailed: 'Não foi possível baixar o arquivo.',
+    zoomIn: 'Aumentar o zoom',
+    zoomOut: 'Diminuir o zoom',
   },
 };
 

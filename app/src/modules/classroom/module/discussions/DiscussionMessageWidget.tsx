@@ -50,7 +50,7 @@ function DiscussionMessageWidgetView(props: DiscussionMessageWidgetProps) {
   const [editing, setEditing] = useState(false);
   const [editText, setEditText] = useState(() => message.text ?? '');
   const [saving, setSaving] = useState(false);
-  const [menu, setMenu] = useState<{ kind: Menu; anchor: MenuAnchor } | null>(null);
+  const [menu, setMenu] = useState<{ kind: Menu; anchor: MenuAnchor | null } | null>(null);
 
   const own = isOwnMessage(message, currentUserId);
   const summary = reactionSummary(message.reacts, currentUserId);
@@ -60,9 +60,8 @@ function DiscussionMessageWidgetView(props: DiscussionMessageWidgetProps) {
   const replies = message.answers.length;
 
   const open = (kind: Menu) => {
-    const place = (x: number, y: number, width: number, height: number) => setMenu({ kind, anchor: { x, y, width, height } });
-    if (card.current?.measureInWindow) card.current.measureInWindow(place);
-    else place(0, 0, 0, 0);
+    setMenu({ kind, anchor: null });
+    card.current?.measureInWindow((x, y, width, height) => setMenu((shown) => (shown?.kind === kind ? { kind, anchor: { x, y, width, height } } : shown)));
   };
   const closeMenu = () => setMenu(null);
 
@@ -168,7 +167,7 @@ function DiscussionMessageWidgetView(props: DiscussionMessageWidgetProps) {
           </Pressable>
         </View>
       </View>
-      <PopupMenu anchor={menu?.kind === 'options' ? menu.anchor : null} onDismiss={closeMenu} testID="message-options-menu">
+      <PopupMenu open={menu?.kind === 'options'} anchor={menu?.anchor ?? null} onDismiss={closeMenu} testID="message-options-menu">
         {own ? (
           <>
             <MenuItem
@@ -196,7 +195,7 @@ function DiscussionMessageWidgetView(props: DiscussionMessageWidgetProps) {
           />
         )}
       </PopupMenu>
-      <PopupMenu anchor={menu?.kind === 'reactions' ? menu.anchor : null} onDismiss={closeMenu} testID="reaction-picker">
+      <PopupMenu open={menu?.kind === 'reactions'} anchor={menu?.anchor ?? null} onDismiss={closeMenu} testID="reaction-picker">
         <View style={styles.picker}>
           {REACTIONS.map((reaction) => (
             <CustomEmoji
