@@ -30,7 +30,7 @@ function fakes() {
   const discussions = {
     findOne: jest.fn(async () => ModelDiscussion.fromJson(discussionJson)),
     updateMessage: jest.fn(async () => {
-      throw new ExceptionResponse({ statusCode: 500, data: { message: 'Não foi possivel realizar a solicitação.' } } as never);
+      throw new ExceptionResponse({ method: 'PUT', baseUrl: '', path: '/pda/discussions/update-message', headers: {} }, { message: 'Não foi possivel realizar a solicitação.' }, 500);
     }),
     createReaction: jest.fn(() => new Promise<void>((resolve) => (settle = resolve))),
     get settleReaction() {
