@@ -262,7 +262,7 @@ async function main(): Promise<void> {
   );
 
   const readyMedian = median(loads.map((load) => load.readyAt));
-  console.log(`\nInitial JavaScript: ${kb(initialGzip)} gzip (goal: at most 350 KB); median time to a ready login screen: ${ms(readyMedian)}\n`);
+  console.log(`\nInitial JavaScript: ${kb(initialGzip)} gzip (target: at most 250 KB${initialGzip <= 250 * 1024 ? '' : ', NOT MET'}); median time to a ready login screen: ${ms(readyMedian)}\n`);
 
   const drawTimes = questions.map((question) => question.drawnAt - question.answeredAt);
   console.log(`Question drawn: ${runs} cold runs (fresh device, cache off), seeded exercise 4 of fis-cinematica (TeX and a picture)\n`);
@@ -282,6 +282,7 @@ async function main(): Promise<void> {
   const result = { at: new Date().toISOString(), runs, webRoot, initialGzip, readyMedian, loads, chunks, questionDrawMedian: drawMedian, questions };
   writeFileSync(path.join(resultsDir, 'web-load.json'), `${JSON.stringify(result, null, 2)}\n`);
   await compareWithBlank(webRoot);
+  await (await import('./trail.ts')).printTrailFigures(webRoot, Math.min(runs, 3));
 }
 
 main().catch((error: unknown) => {
