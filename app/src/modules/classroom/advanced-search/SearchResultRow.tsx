@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { TextWithBackground } from '@/shared/components/TextWithBackground';
 import { AppColors } from '@/shared/themes/AppColors';
@@ -12,9 +12,11 @@ export function SearchResultRow({ row, onOpen }: { row: SearchRow; onOpen: (row:
   const _onOpen = () => onOpen(row);
   return (
     <Pressable accessibilityRole="button" onPress={_onOpen} style={styles.row} testID={`search-row-${row.key}`}>
-      <MaterialIcons name={row.icon} size={26} color={AppColors.black80} testID={`search-icon-${row.icon}`} />
+      <MaterialIcons name={row.icon} size={26} color={AppColors.black80} style={styles.icon} testID={`search-icon-${row.icon}`} />
       {row.isMarkup ? (
-        <SearchStatement markup={row.label} testID={`search-statement-${row.key}`} />
+        <View style={styles.statement}>
+          <SearchStatement markup={row.label} testID={`search-statement-${row.key}`} />
+        </View>
       ) : (
         <AppText style={[styles.label, { maxWidth: width * 0.85 }]} numberOfLines={1} ellipsizeMode="tail">
           {row.label}
@@ -33,6 +35,8 @@ export function SearchResultRow({ row, onOpen }: { row: SearchRow; onOpen: (row:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
+  icon: { flexShrink: 0 },
+  statement: { marginLeft: 5, flexShrink: 1, overflow: 'hidden' },
   // Label and tags share the width left of the icon: both give way rather than run off the screen.
   label: { flexShrink: 1, marginLeft: 5, color: AppColors.black80, fontWeight: 'normal', fontSize: 14 },
   tags: { flexGrow: 0, flexShrink: 1 },
