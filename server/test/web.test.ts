@@ -140,6 +140,18 @@ describe('first-load cost of the web app', () => {
     expect(small.json()).toEqual({ message: 'Not Found' });
   });
 
+  it('never inflates a compressed request body', async () => {
+    const bomb = zlib.gzipSync(Buffer.from(`{"email":"${'a'.repeat(50 * 1024 * 1024)}"}`));
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/send-code',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: bomb,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(Object.keys(res.json())).toEqual(['message']);
+  });
+
   it('still serves media in ranges, uncompressed', async () => {
     const url = '/media/pdfs/bio-celula-resumo.pdf';
     const res = await t.app.inject({ url, headers: { range: 'bytes=0-9', 'accept-encoding': 'br, gzip' } });

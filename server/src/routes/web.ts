@@ -23,8 +23,11 @@ const NOT_EXPORTED = page(
 <p>Rode <code>npm run export:web -w app</code> na raiz do repositório e recarregue esta página.</p>`,
 );
 
-/** API answers are compressed on the fly; small ones cost more to compress than to send. */
-export const API_COMPRESSION: FastifyCompressOptions = { threshold: 1024, encodings: ['br', 'gzip'] };
+/**
+ * API answers are compressed on the fly; small ones cost more to compress than to send. The app never
+ * sends compressed bodies, so none is inflated: a few kilobytes could otherwise unpack to gigabytes.
+ */
+export const API_COMPRESSION: FastifyCompressOptions = { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false };
 
 /** Names the export gives files whose content decides the name (`entry-<hash>.js`, `Font.<hash>.ttf`, `icon.<hash>@2x.png`). */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
