@@ -10,6 +10,7 @@ import { journeySuite } from '../support/suite.ts';
 // Seeded course: Medicina's week 2 starts with this module; step 2 is a video.
 const mendel = 'a629c405-e2c5-576f-b43c-2cc9dbd4d393';
 const stepTwo = 'Videoaula: a primeira lei de Mendel';
+const pdfStep = 'Resumo: primeira lei de Mendel';
 
 const suite = journeySuite();
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -169,5 +170,51 @@ describe("the browser's back button with a dialog open", () => {
     await shown(question);
     await page.getByText('Encerrar', { exact: true }).click();
     await waitForRoute(page, '/exams/details');
+  });
+});
+
+describe('the support text at phone width', () => {
+  test('the page fits the width, and the buttons and ctrl+wheel zoom it for reading', async () => {
+    const page = await signIn();
+    await page.goto(new URL(`/classroom/module?moduleId=${mendel}`, suite.backEnd.url).href);
+    await waitForRoute(page, '/classroom/module');
+    await page.getByRole('button', { name: pdfStep }).filter({ visible: true }).click();
+    const pages = visible(page, 'support-text-pdf-pages');
+    await shown(pages.locator('canvas[data-page="1"]'));
+    const measure = () =>
+      pages.evaluate((area) => {
+        const canvas = area.querySelector('canvas')!;
+        return { area: area.clientWidth, shown: canvas.getBoundingClientRect().width, drawn: canvas.width, scrolls: area.scrollWidth > area.clientWidth };
+      });
+    const fitted = await measure();
+    assert.ok(Math.abs(fitted.shown - fitted.area) <= 1, `fitted: ${JSON.stringify(fitted)}`);
+    assert.equal(fitted.scrolls, false);
+
+    await visible(page, 'support-text-pdf-zoom-in').click();
+    await visible(page, 'support-text-pdf-zoom-in').click();
+    // Drawn again, sharp, at the new width once the zoom rests.
+    await page.waitForFunction(() => {
+      const canvas = [...document.querySelectorAll('[data-testid="support-text-pdf-pages"] canvas')].find((c) => (c as HTMLElement).offsetParent);
+      return !!canvas && (canvas as HTMLCanvasElement).width >= Math.floor(canvas.getBoundingClientRect().width * window.devicePixelRatio) - 1;
+    });
+    const zoomed = await measure();
+    assert.ok(Math.abs(zoomed.shown / fitted.shown - 1.5625) < 0.02, `zoomed: ${JSON.stringify(zoomed)}`);
+    assert.ok(zoomed.drawn > fitted.drawn * 1.5);
+    assert.equal(zoomed.scrolls, true);
+    await page.screenshot({ path: path.join(os.tmpdir(), 'support-text-zoomed.png') });
+
+    await visible(page, 'support-text-pdf-zoom-out').click();
+    await visible(page, 'support-text-pdf-zoom-out').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="support-text-pdf-pages"][data-zoom="1"]'));
+    assert.equal(await visible(page, 'support-text-pdf-zoom-out').getAttribute('aria-disabled'), 'true');
+
+    const box = (await pages.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="support-text-pdf-pages"]')?.getAttribute('data-zoom')) > 2);
+    // The browser page itself did not zoom.
+    assert.equal(await page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
   });
 });

@@ -120,13 +120,25 @@ describeWeb('PdfViewer in a browser', () => {
     expect(mockPdf.rendered).toEqual(canvases.map((canvas) => expect.objectContaining({ canvas })));
   });
 
-  it('stops between pages and frees the document when stopped', async () => {
+  it('draws a zoomed page at the zoomed width, wider than the area, for the area to scroll', async () => {
+    const host = document.createElement('div');
+    await drawPdf(host, bytes, 300, 2.5).done;
+    const canvases = [...host.children] as HTMLCanvasElement[];
+    expect(canvases.map((canvas) => [canvas.width, canvas.style.width, canvas.style.maxWidth])).toEqual([
+      [750, '250%', 'none'],
+      [750, '250%', 'none'],
+    ]);
+  });
+
+  it('stops between pages, keeps what was shown, and frees the document when stopped', async () => {
     mockPdf.pages = 5;
     const host = document.createElement('div');
+    host.appendChild(document.createElement('canvas'));
     const drawing = drawPdf(host, bytes, 300);
     mockPdf.onRender = () => drawing.stop();
     await expect(drawing.done).rejects.toThrow('stopped');
     expect(host.children).toHaveLength(1);
+    expect(mockPdf.rendered).toHaveLength(1);
     expect(mockPdf.destroyed).toHaveBeenCalledTimes(1);
   });
 

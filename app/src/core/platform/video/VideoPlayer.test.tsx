@@ -86,7 +86,7 @@ describeNative('VideoPlayer', () => {
     expect(player.source).toBe(sources[0].uri);
     expect(screen.getByTestId('player-quality')).toHaveTextContent('1080p');
     await openSettings();
-    await choose('Quality: 1080p');
+    await choose('Qualidade: 1080p');
     expect(screen.getAllByRole('menuitem')).toHaveLength(2);
     expect(screen.getByRole('menuitem', { name: '1080p', selected: true })).toBeTruthy();
     expect(screen.getByRole('menuitem', { name: '720p', selected: false })).toBeTruthy();
@@ -95,19 +95,19 @@ describeNative('VideoPlayer', () => {
   it('switching quality keeps the place, the speed and whether it was playing', async () => {
     const player = show(<VideoPlayer sources={sources} testID="player" />);
     await openSettings();
-    await choose('Speed: Normal', '1.5x');
+    await choose('Velocidade: Normal', '1.5x');
     expect(player.playbackRate).toBe(1.5);
     Object.assign(player, { currentTime: 42, playing: true });
 
     await openSettings();
-    await choose('Quality: 1080p', '720p');
+    await choose('Qualidade: 1080p', '720p');
     expect(player.replaceAsync).toHaveBeenCalledWith({ uri: sources[1].uri });
     expect(player).toMatchObject({ source: sources[1].uri, currentTime: 42, playbackRate: 1.5, playing: true });
     expect(screen.getByTestId('player-quality')).toHaveTextContent('720p');
 
     // The current source again is no new load.
     await openSettings();
-    await choose('Quality: 720p', '720p');
+    await choose('Qualidade: 720p', '720p');
     expect(player.replaceAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -119,12 +119,14 @@ describeNative('VideoPlayer', () => {
     fireEvent.press(screen.getByTestId('player-back'));
     expect(player.seekBy.mock.calls).toEqual([[10], [10], [-10]]);
     expect(player.currentTime).toBe(40);
+    // The player's own labels are Portuguese like the rest of the app.
+    expect(['player-back', 'player-forward', 'player-settings'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(['-10 segundos', '+10 segundos', 'Configurações']);
   });
 
   it('has no source to play for no renditions, and still offers its settings', async () => {
     const player = show(<VideoPlayer sources={[]} testID="player" />);
     expect(player.source).toBeNull();
     await openSettings();
-    expect(screen.getByRole('menuitem', { name: 'Caption: None' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'Legenda: Nenhuma' })).toBeTruthy();
   });
 });

@@ -279,7 +279,7 @@ function Exercises({ moduleId, questionId }: { moduleId: string; questionId: str
 function OptionsSheet({ visible, onClose, onAnswerCard, onSend }: { visible: boolean; onClose: () => void; onAnswerCard: () => void; onSend: () => void }) {
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onClose} style={styles.sheetFrame} contentContainerStyle={styles.sheet} testID="exercise-options-sheet">
+      <Modal visible={visible} onDismiss={onClose} overlayAccessibilityLabel={t('common.close')} style={styles.sheetFrame} contentContainerStyle={styles.sheet} testID="exercise-options-sheet">
         <View style={styles.sheetHeader}>
           <MaterialIcons name="info-outline" size={24} color={AppColors.black80} />
           <AppText style={styles.sheetTitle} />
