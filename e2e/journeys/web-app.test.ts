@@ -49,6 +49,13 @@ describe('inner pages from the address bar', () => {
     assert.equal(page.url(), address);
     await shown(visible(page, 'lesson-position').getByText('02 / 03'));
     await shown(visible(page, 'video-class'));
+    // The player's own controls speak Portuguese too.
+    const player = visible(page, 'video-class');
+    for (const name of ['-10 segundos', '+10 segundos', 'Configurações']) await shown(player.getByRole('button', { name, exact: true }));
+    await player.getByRole('button', { name: 'Configurações', exact: true }).click();
+    await shown(player.getByRole('menuitem', { name: /^Qualidade: / }));
+    await shown(player.getByRole('menuitem', { name: 'Velocidade: Normal' }));
+    await shown(player.getByRole('menuitem', { name: 'Legenda: Nenhuma' }));
 
     await visible(page, 'top-bar-back').click();
     await waitForRoute(page, '/home');
@@ -132,6 +139,9 @@ describe("the browser's back button with a dialog open", () => {
     await waitForRoute(page, '/profile/edit-profile');
     await page.getByTestId('dropdown-profile-desired-course').click();
     await shown(page.getByTestId('dialog'));
+    // The backdrop that closes it is named in Portuguese.
+    assert.equal(await page.locator('[aria-label="Close modal"]').count(), 0);
+    assert.ok((await page.locator('[aria-label="Fechar"]').count()) > 0);
 
     await page.goBack();
     await page.getByTestId('dialog').waitFor({ state: 'detached' });
