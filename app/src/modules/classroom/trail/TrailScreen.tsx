@@ -163,10 +163,11 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
       data={rows}
       keyExtractor={rowKey}
       ListHeaderComponent={toggle}
-      // A card is a third of the screen: a few rows fill it, small batches keep each task short.
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      // A card is a third of the screen: a few rows fill it, and one card per batch keeps each task short.
+      initialNumToRender={4}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={30}
+      windowSize={5}
       renderItem={({ item }) => <TrailRowView row={item} onToggle={_onToggleWeek} onOpenModule={_onOpenModule} onOpenSimulation={_onOpenSimulation} />}
       testID="week-list"
     />
