@@ -27,6 +27,8 @@ describe('the start-up address', () => {
     ['/notifications', { name: '/notifications/', params: undefined }],
     // The navigator's hidden key never comes from outside.
     ['/exams/details?examId=e1&__pushId=push-9', { name: '/exams/details', params: { examId: 'e1' } }],
+    // A key given twice is no text: it is dropped and the screen falls back as for a missing one.
+    ['/exams/details?examId=e1&examId=e2', { name: '/exams/details', params: undefined }],
     ['/home', null],
   ])('%s starts on the login and is held for after the session check', (path, held) => {
     expect(fromAddress(path)).toBeUndefined();
@@ -38,6 +40,7 @@ describe('the start-up address', () => {
     ['/privacy-policy', '/privacy-policy/'],
     ['/login/sign-in?email=a%40b.c', '/login/sign-in'],
     ['/no/such/page', '/not-available'],
+    ['//elsewhere.example/login', '/not-available'],
   ])('%s is open to all and shown at once', (path, name) => {
     expect(focusedName(fromAddress(path))).toBe(name);
     expect(AskedRoute.take()).toBeNull();
