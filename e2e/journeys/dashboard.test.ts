@@ -152,6 +152,9 @@ describe('home dashboard', () => {
 
     // Both off: the dashboard says so instead of drawing an empty chart.
     await visible(page, 'switch-my-progress').click();
+    // Here the chart block stays, with no line.
+    await waitForLines(page, 'my-progress-screen', []);
+    await shown(visible(page, 'my-progress-widget'));
     await visible(page, 'my-progress-close').click();
     await waitForRoute(page, '/home');
     await shown(page.getByText('Você desativou a visualização do progresso', { exact: true }));

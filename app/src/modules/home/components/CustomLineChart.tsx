@@ -23,6 +23,8 @@ type Props = {
 };
 
 const items = (line: ChartLine): lineDataItem[] => line.values.map((value) => ({ value }));
+// The chart needs one value per week to lay out its grid, even with no line to draw: a line of zeros, not painted.
+const blank = (weeks: number): lineDataItem[] => Array.from({ length: weeks }, () => ({ value: 0 }));
 
 function Tooltip({ lines, index }: { lines: ChartLine[]; index: number }) {
   return (
@@ -53,7 +55,7 @@ export function CustomLineChart({ lastWeek, allMedia, studentMedia, width, heigh
   return (
     <View testID="line-chart">
       <LineChart
-        data={first ? items(first) : [{ value: undefined }]}
+        data={first ? items(first) : blank(data.weeks)}
         data2={second ? items(second) : undefined}
         color1={first?.color ?? AppColors.transparent}
         color2={second?.color}
@@ -87,11 +89,11 @@ export function CustomLineChart({ lastWeek, allMedia, studentMedia, width, heigh
         showVerticalLines
         verticalLinesColor={AppColors.gray30}
         noOfVerticalLines={data.weeks}
-        verticalLinesSpacing={spacing}
+        verticalLinesThickness={1}
         animateOnDataChange
         animationDuration={ANIMATION_MS}
         onDataChangeAnimationDuration={ANIMATION_MS}
-        pointerConfig={{
+        pointerConfig={data.lines.length === 0 ? undefined : {
           pointerColor: AppColors.transparent,
           pointerStripColor: AppColors.gray30,
           pointerLabelWidth: TOOLTIP_WIDTH,
