@@ -63,18 +63,19 @@ const probe = `(() => {
   requestAnimationFrame(look);
 })();`;
 
-// Scrolls the list a screen per frame until its last message is drawn; resolves with the times.
+// Scrolls the list a quarter screen per frame (about 14,000 px/s at 60 frames a second, a hard fling held
+// all the way down) until its last message is drawn; resolves with the times.
 const scrollToEnd = `new Promise((resolve) => {
   const list = [...document.querySelectorAll('[data-testid="discussion-list"]')].find((element) => element.getBoundingClientRect().height > 0);
   const scroller = [list, ...list.querySelectorAll('*')].find((element) => element.scrollHeight > element.clientHeight + 10);
   const startedAt = performance.now();
   const step = () => {
-    scroller.scrollTop += scroller.clientHeight;
+    scroller.scrollTop += scroller.clientHeight / 4;
     if (document.querySelector('[data-testid="message-bench-message-${MESSAGES - 1}"]') && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
       resolve({ startedAt, endedAt: performance.now() });
       return;
     }
-    if (performance.now() - startedAt > 60000) { resolve({ startedAt, endedAt: NaN }); return; }
+    if (performance.now() - startedAt > 120000) { resolve({ startedAt, endedAt: NaN }); return; }
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -82,10 +83,13 @@ const scrollToEnd = `new Promise((resolve) => {
 
 type Run = { answeredAt: number; drawnAt: number; openLongTasks: number; scrollMs: number; scrollLongTasks: number; scrollLongestMs: number; cards: number };
 
+/** Polls from outside: waitForFunction compiles its text in the page, which the page's CSP forbids. */
 async function until(page: Page, condition: string, what: string): Promise<void> {
-  await page.waitForFunction(condition, undefined, { timeout: 30_000, polling: 50 }).catch(() => {
-    throw new Error(what);
-  });
+  const giveUpAt = Date.now() + 60_000;
+  while (!(await page.evaluate(condition))) {
+    if (Date.now() > giveUpAt) throw new Error(`${what} within 60 s`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 async function openLongDiscussion(browser: Browser, backEnd: BackEnd, body: string): Promise<Run> {

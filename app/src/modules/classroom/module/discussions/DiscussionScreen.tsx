@@ -263,9 +263,11 @@ function DiscussionView({ moduleId }: { moduleId: string }) {
                 keyExtractor={(message) => message.id}
                 renderItem={renderItem}
                 extraData={repliesShown}
-                initialNumToRender={6}
-                maxToRenderPerBatch={6}
-                windowSize={5}
+                // Small batches ahead of the student: each drawing step stays short while a long list scrolls.
+                initialNumToRender={5}
+                maxToRenderPerBatch={2}
+                updateCellsBatchingPeriod={16}
+                windowSize={11}
                 testID="discussion-list"
               />
             ) : (
