@@ -25,9 +25,9 @@ function DialogReportMessageView({ title, prompt, cancelLabel, confirmLabel, onC
   const [justify, setJustify] = useState('');
   return (
     <>
-      <Dialog.Title style={styles.titleBox}>
+      <View style={styles.titleBox}>
         <AppText style={styles.title} accessibilityRole="header">{title}</AppText>
-      </Dialog.Title>
+      </View>
       <Dialog.Content style={{ minHeight: Responsive.percentToHeight(25) }}>
         <AppText style={styles.prompt}>{prompt}</AppText>
         <TextInput
@@ -72,8 +72,8 @@ export const DialogReportMessage = Object.assign(DialogReportMessageView, {
 });
 
 const styles = StyleSheet.create({
-  titleBox: { alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: AppColors.black80 },
+  titleBox: { paddingTop: 24, paddingBottom: 16, paddingHorizontal: 24 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', alignSelf: 'stretch', color: AppColors.black80 },
   prompt: { fontSize: 14, color: AppColors.black80, marginBottom: 8 },
   input: { height: 125, backgroundColor: AppColors.white, fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 12 },
