@@ -4,7 +4,14 @@ import type { ModelUser } from '@/shared/models/ModelUser';
 import type { TestSimulation } from '@/shared/models/TestSimulation';
 
 /** Both answer-card paths open the same screen; the answers are in question order. */
-export type AnswerCardArgs = { isExam: boolean; isFinished: boolean; answers?: ModelAnswer[] | null };
+export type AnswerCardArgs = {
+  isExam: boolean;
+  isFinished: boolean;
+  answers?: ModelAnswer[] | null;
+  /** The parent's id, a plain text: a reloaded card (its answers travel in memory) goes back to it. */
+  examId?: string;
+  moduleId?: string;
+};
 
 // Only a type carrier: the table's values exist to give each path its argument type.
 const args = <T>() => undefined as unknown as T;

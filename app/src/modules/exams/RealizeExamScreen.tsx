@@ -271,7 +271,7 @@ function RealizeView({ examId, startedOn: routeStartedOn, questionId, studentRes
   };
 
   const _onAnswerCard = () => {
-    void AppNavigator.push('/exams/answer-card', { isExam: true, isFinished: finished, answers: [...table.values()] });
+    void AppNavigator.push('/exams/answer-card', { isExam: true, isFinished: finished, answers: [...table.values()], examId });
   };
 
   // The newest attempt of the history: the one a send stored when its answer could not be read.

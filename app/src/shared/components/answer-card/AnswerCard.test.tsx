@@ -10,6 +10,7 @@ import { AnswerCard } from './AnswerCard';
 
 const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
 const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+const replace = jest.spyOn(AppNavigator, 'replace').mockImplementation(() => undefined);
 
 /** R right (letter B), W wrong (letter C), N nothing chosen; a trailing * marks the question. */
 function answersOf(...kinds: string[]): ModelAnswer[] {
@@ -27,6 +28,7 @@ const circleColour = (n: number) => StyleSheet.flatten(screen.getByTestId(`answe
 beforeEach(() => {
   push.mockClear();
   pop.mockClear();
+  replace.mockClear();
 });
 
 describe('AnswerCard', () => {
@@ -82,4 +84,16 @@ describe('AnswerCard', () => {
     fireEvent.press(screen.getByTestId('answer-card-close'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
+});
+
+// A reloaded card has its flags and its parent's id from the address, as texts, and no answers.
+test.each([
+  ['a mock exam', { isExam: 'true', isFinished: 'false', examId: 'x1' }, [['/exams/details', { examId: 'x1' }]]],
+  ['an exercise list', { isExam: 'false', isFinished: 'true', moduleId: 'm1' }, [['/classroom/module/exercise', { moduleId: 'm1' }]]],
+  ['a card that names no parent', { isExam: 'true', isFinished: 'true' }, []],
+  ['a card opened with its answers', { isExam: true, isFinished: true, answers: [], examId: 'x1' }, []],
+])('a reloaded answer card of %s goes back to the screen it came from', async (_, args, calls) => {
+  renderScreen(<AnswerCard args={args as never} />);
+  await act(async () => undefined);
+  expect(replace.mock.calls).toEqual(calls);
 });

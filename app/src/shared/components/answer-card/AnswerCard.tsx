@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,12 +25,29 @@ const filters: readonly [TypeOptionAnswer, TextKey][] = [
 // A reloaded page has its flags from the address, as texts, and no answers (they travel in memory).
 const flag = (value: unknown) => value === true || value === 'true';
 
+type Parent = { path: '/exams/details'; args: { examId: string } } | { path: '/classroom/module/exercise'; args: { moduleId: string } };
+
+function parentOf(args: AnswerCardArgs | undefined): Parent | null {
+  const id = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  const examId = id(args?.examId);
+  if (flag(args?.isExam) && examId) return { path: '/exams/details', args: { examId } };
+  const moduleId = id(args?.moduleId);
+  if (!flag(args?.isExam) && moduleId) return { path: '/classroom/module/exercise', args: { moduleId } };
+  return null;
+}
+
 /** The answers of an exercise list or a mock exam as a printed answer sheet; it only shows. */
 export function AnswerCard({ args }: { args: AnswerCardArgs | undefined }) {
   const isExam = flag(args?.isExam);
   const isFinished = flag(args?.isFinished);
   const answers = Array.isArray(args?.answers) ? args.answers.filter((answer) => answer instanceof ModelAnswer) : [];
   const [filter, setFilter] = useState<TypeOptionAnswer>(TypeOptionAnswer.all);
+  // No answers at all is a reloaded page: back to the screen it came from, rebuilt from its id.
+  useEffect(() => {
+    if (args?.answers !== undefined) return;
+    const parent = parentOf(args);
+    if (parent) AppNavigator.replace(parent.path, parent.args);
+  }, [args]);
   const [pageStart, setPageStart] = useState(0);
   const lines = gridLines(answers, pageStart, filter);
 

@@ -168,7 +168,7 @@ function Exercises({ moduleId, questionId }: { moduleId: string; questionId: str
   };
 
   const _onAnswerCard = () => {
-    void AppNavigator.push('/classroom/module/exercise/answer-card', { isExam: false, isFinished: true, answers: [...tableRef.current.values()] });
+    void AppNavigator.push('/classroom/module/exercise/answer-card', { isExam: false, isFinished: true, answers: [...tableRef.current.values()], moduleId });
   };
 
   const _handleSendAnswers = async () => {
