@@ -26,4 +26,16 @@ describe('CustomLineChart', () => {
     render(<CustomLineChart lastWeek={0} allMedia={[]} studentMedia={[]} width={1200} height={250} />);
     expect(screen.getByTestId('line-chart-empty')).toBeTruthy();
   });
+
+  test.each([
+    ['both lines to none', [point(1, 50), point(2, 60)], [point(1, 40), point(3, 70)], [], []],
+    ['a line with a gap to one without', [], [point(1, 40), point(3, 70)], [], [point(1, 40), point(2, 50), point(3, 70)]],
+    ['new values of the same weeks', [point(1, 50)], [point(2, 40)], [point(1, 70)], [point(2, 10)]],
+  ])('changes from %s', (_name, allBefore, studentBefore, allAfter, studentAfter) => {
+    const view = render(<CustomLineChart lastWeek={3} allMedia={allBefore} studentMedia={studentBefore} width={1200} height={250} />);
+    jest.advanceTimersByTime(500);
+    view.rerender(<CustomLineChart lastWeek={3} allMedia={allAfter} studentMedia={studentAfter} width={1200} height={250} />);
+    jest.advanceTimersByTime(500);
+    expect(screen.getByTestId('line-chart')).toBeTruthy();
+  });
 });

@@ -51,10 +51,14 @@ export function CustomLineChart({ lastWeek, allMedia, studentMedia, width, heigh
     return <View style={[styles.empty, { width: plotWidth, height: plotHeight }]} testID="line-chart-empty" />;
   }
   const [first, second] = data.lines;
+  // The chart animates a change by interpolating its drawn paths, which only works between paths of one shape:
+  // a change of lines or of the weeks that have a point draws a new chart instead.
+  const shape = `${data.weeks}/${data.lines.map((line) => line.color + line.values.map((value) => (value === undefined ? '_' : 'n')).join('')).join('/')}`;
   const spacing = data.weeks > 1 ? (plotWidth - 2 * EDGE) / (data.weeks - 1) : plotWidth - 2 * EDGE;
   return (
     <View testID="line-chart">
       <LineChart
+        key={shape}
         data={first ? items(first) : blank(data.weeks)}
         data2={second ? items(second) : undefined}
         color1={first?.color ?? AppColors.transparent}
