@@ -163,8 +163,8 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
       data={rows}
       keyExtractor={rowKey}
       ListHeaderComponent={toggle}
-      // A card is a third of the screen: a few rows fill it, and one card per batch keeps each task short.
-      initialNumToRender={4}
+      // A card is a third of the screen: six rows fill it, and one card per batch keeps each task short.
+      initialNumToRender={6}
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={30}
       windowSize={5}
