@@ -57,6 +57,14 @@ describe('inner pages from the address bar', () => {
     await shown(player.getByRole('menuitem', { name: 'Velocidade: Normal' }));
     await shown(player.getByRole('menuitem', { name: 'Legenda: Nenhuma' }));
 
+    // The address follows the step shown: a reload after a move reopens the step moved to.
+    await visible(page, 'lesson-next').click();
+    await shown(visible(page, 'lesson-position').getByText('03 / 03'));
+    await page.waitForURL((url) => url.href !== address);
+    await reload(page);
+    await shown(visible(page, 'lesson-position').getByText('03 / 03'));
+    await shown(visible(page, 'support-text-pdf'));
+
     await visible(page, 'top-bar-back').click();
     await waitForRoute(page, '/home');
   });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
@@ -51,7 +52,10 @@ function LessonWithoutModule({ moduleId }: { moduleId: string }) {
   return <View style={styles.page} testID="lesson-without-module" />;
 }
 
-function Lesson({ module: given, moduleId, stepId, isBonus }: { module: ModelModule | null; moduleId: string; stepId: string; isBonus: boolean }) {
+function Lesson({ module: given, moduleId, stepId: openedOn, isBonus }: { module: ModelModule | null; moduleId: string; stepId: string; isBonus: boolean }) {
+  const navigation = useContext(NavigationContext);
+  // The address follows the step shown (a reload reopens it); the lesson still loads from where it opened.
+  const [stepId] = useState(openedOn);
   const modules = useBinding(ModuleService);
   const steps = useBinding(StepService);
   const [working, setWorking] = useState<ModelModule | null>(null);
@@ -119,6 +123,7 @@ function Lesson({ module: given, moduleId, stepId, isBonus }: { module: ModelMod
       asked.current = null;
       setStep(shown);
       setIndex(at);
+      navigation?.setParams({ stepId: shown.id });
       void _handleGetRate(shown.id);
       _handleMarkInProgress(shown);
     } catch (error) {
