@@ -52,7 +52,8 @@ export const routeTable = {
   '/classroom/subject': args<{ subjectId: string }>(),
   '/classroom/advanced-search': args<undefined>(),
   '/profile/edit-profile': args<{ user?: ModelUser | null } | undefined>(),
-  '/profile/teacher-profile': args<{ teacher?: object | null; topic?: object | null } | undefined>(),
+  // "topicId" is a plain text: a reloaded card, whose records travel in memory, goes to the teacher's topic.
+  '/profile/teacher-profile': args<{ teacher?: object | null; topic?: object | null; topicId?: string } | undefined>(),
   '/notifications/': args<undefined>(),
   /** Shown for a path that has no screen. */
   '/not-available': args<{ path?: string } | undefined>(),

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +16,11 @@ export function TeacherProfileScreen({ args }: ScreenProps<'/profile/teacher-pro
   const teacher = (args?.teacher ?? null) as Teacher | null;
   const topic = (args?.topic ?? null) as Topic | null;
   const topicName = topic?.name ?? '';
+  // Openers always pass the teacher, if only as null: none at all is a reloaded page.
+  const topicId = args?.teacher === undefined && typeof args?.topicId === 'string' ? args.topicId : '';
+  useEffect(() => {
+    if (topicId !== '') AppNavigator.replace('/classroom/topic', { topicId });
+  }, [topicId]);
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <Appbar.Header style={styles.bar}>

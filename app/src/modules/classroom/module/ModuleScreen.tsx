@@ -156,7 +156,7 @@ function ModuleView({ moduleId }: { moduleId: string }) {
   };
 
   const _onTeacher = () => {
-    void AppNavigator.push('/profile/teacher-profile', { teacher: module?.topic?.teacher ?? null, topic: module?.topic ?? null });
+    void AppNavigator.push('/profile/teacher-profile', { teacher: module?.topic?.teacher ?? null, topic: module?.topic ?? null, topicId: module?.topic?.id });
   };
 
   const bonusSteps = module?.steps.filter((step) => step.isBonus) ?? [];

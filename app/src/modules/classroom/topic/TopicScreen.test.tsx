@@ -74,7 +74,7 @@ describe('TopicScreen', () => {
     fireEvent.press(screen.getByTestId('topic-subject-chip'));
     expect(push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('topic-teacher'));
-    expect(push).toHaveBeenCalledWith('/profile/teacher-profile', { teacher: null, topic: expect.objectContaining({ id: 'topic-1' }) });
+    expect(push).toHaveBeenCalledWith('/profile/teacher-profile', { teacher: null, topic: expect.objectContaining({ id: 'topic-1' }), topicId: 'topic-1' });
   });
 
   it('reads the topic again when a module screen closes, so a module just finished shows its check', async () => {

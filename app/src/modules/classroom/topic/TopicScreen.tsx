@@ -43,7 +43,7 @@ export function TopicScreen({ args }: ScreenProps<'/classroom/topic'>) {
   };
 
   const _onOpenTeacher = (loaded: ModelTopic) => {
-    void AppNavigator.push('/profile/teacher-profile', { teacher: loaded.teacher, topic: loaded });
+    void AppNavigator.push('/profile/teacher-profile', { teacher: loaded.teacher, topic: loaded, topicId: loaded.id });
   };
 
   return (

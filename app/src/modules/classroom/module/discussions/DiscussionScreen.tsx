@@ -201,7 +201,7 @@ function DiscussionView({ moduleId }: { moduleId: string }) {
   };
 
   const _navigateToProfileTeacher = () => {
-    void AppNavigator.push('/profile/teacher-profile', { teacher: module?.topic?.teacher ?? null, topic: module?.topic ?? null });
+    void AppNavigator.push('/profile/teacher-profile', { teacher: module?.topic?.teacher ?? null, topic: module?.topic ?? null, topicId: module?.topic?.id });
   };
 
   const renderItem: ListRenderItem<ModelDiscussionMessage> = ({ item }) => {
