@@ -4,13 +4,16 @@
 // for the large one (app/test/fixtures/largeTrail.ts) on its way to the page.
 //   node --import tsx bench/trail.ts                      # app/dist, or BENCH_WEB_ROOT
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { largeTrailJson } from '../app/test/fixtures/largeTrail.ts';
 import { BackEnd } from '../e2e/support/backEnd.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { accounts, signInWithCode } from '../e2e/support/journeys.ts';
 import { distDir, table } from './gzip.ts';
+
+// The app's fixture is compiled as the app's (CommonJS) code: loaded by its address, so this project's
+// type check (ES modules) leaves it to the app's.
+const fixture = pathToFileURL(path.join(path.dirname(fileURLToPath(import.meta.url)), '../app/test/fixtures/largeTrail.ts')).href;
 
 const cpuSlowdown = 4;
 const targets = { firstWeek: 500, longestTask: 200, slowFrame: 50 };
@@ -117,6 +120,7 @@ const mark = (value: number, target: number) => (value <= target ? 'met' : 'NOT 
 
 /** Prints the trail's figures for the export in `webRoot`, each against its target. */
 export async function printTrailFigures(webRoot: string, runs: number): Promise<void> {
+  const { largeTrailJson } = (await import(fixture)) as { largeTrailJson: (weeks: number, slots: number, steps: number) => unknown };
   const trailText = JSON.stringify(largeTrailJson(52, 10, 12));
   const [backEnd, browser] = await Promise.all([BackEnd.start({ WEB_ROOT: webRoot }), launchBrowser()]);
   const results: TrailRun[] = [];
