@@ -49,6 +49,10 @@ async function waitForLines(page: Page, screen: string, expected: string[]): Pro
   assert.deepEqual(await lineColors(page, screen), wanted, `lines on ${screen}`);
 }
 
+/** Both dashboard answers of the next load, as the page received them. */
+const dashboardAnswers = (page: Page) =>
+  Promise.all(['/pda/dashboard/my-progress', '/pda/dashboard/simulation-results'].map((path) => page.waitForResponse((response) => response.url().endsWith(path))));
+
 describe('home dashboard', () => {
   test('a student without a phone is asked to complete the profile, and is not once a phone is saved', async () => {
     const page = await signIn();
@@ -163,15 +167,19 @@ describe('home dashboard', () => {
   test('failed or unreadable dashboard answers leave an empty chart and no results, and points off the axes are not drawn', async () => {
     const page = await suite.openLogin();
     await page.route('**/api/v1/pda/dashboard/**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'boom' }) }));
+    let loaded = dashboardAnswers(page);
     await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
     await waitForRoute(page, '/home');
+    await loaded;
     await shown(visible(page, 'line-chart-empty'));
     assert.equal(await page.getByText('Simulados realizados', { exact: true }).filter({ visible: true }).count(), 0);
 
     await page.unroute('**/api/v1/pda/dashboard/**');
     await page.route('**/api/v1/pda/dashboard/simulation-results', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [{"id": "x", "dateResult": "ontem"}]}' }));
     await page.route('**/api/v1/pda/dashboard/my-progress', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"labelsY": ["20%"]}' }));
+    loaded = dashboardAnswers(page);
     await visible(page, 'tab-pluvo').click();
+    await loaded;
     await shown(visible(page, 'line-chart-empty'));
     assert.equal(await page.getByText('Simulados realizados', { exact: true }).filter({ visible: true }).count(), 0);
 

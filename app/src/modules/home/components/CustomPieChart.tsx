@@ -17,6 +17,7 @@ export function CustomPieChart({ countCorrect, countIncorrect }: { countCorrect:
   return (
     <View testID="pie-chart">
       <PieChart
+        key={data.length}
         data={data}
         donut
         radius={radius}
