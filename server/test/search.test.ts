@@ -174,6 +174,16 @@ describe('the whole-course search', () => {
     expect(exam.some((q) => q['simulation']?.['id'] && q['module'] === null)).toBe(true);
   });
 
+  it('blanks question markup, and keeps its triggers shallow enough for the SQLite shell of Debian 12 (3.40) to read the schema', async () => {
+    t.db.prepare("UPDATE questions SET statement = '<p><strong>Zigoto</strong></p><br/>heterozigoto&nbsp;dominante' WHERE id = (SELECT id FROM questions LIMIT 1)").run();
+    expect((await lists('zigoto')).questions).toHaveLength(1);
+    expect((await lists('strong')).questions).toHaveLength(0);
+    const depth = (sql: string) => [...sql].reduce((acc, c) => ({ now: acc.now + (c === '(' ? 1 : c === ')' ? -1 : 0), max: Math.max(acc.max, acc.now + (c === '(' ? 1 : 0)) }), { now: 0, max: 0 }).max;
+    const deepest = Math.max(...t.db.prepare("SELECT sql FROM sqlite_master WHERE type = 'trigger'").all().map((row) => depth((row as { sql: string }).sql)));
+    // 3.40's parser overflows at about 28 nested calls.
+    expect(deepest).toBeLessThanOrEqual(24);
+  });
+
   it('indexes the content of a database made before the index existed', () => {
     const db = new BetterSqlite3(':memory:');
     try {

@@ -14,10 +14,12 @@ const band = (kind: SearchKind) => {
 };
 
 // Question markup: the tags the question bank writes are blanked, so they are not words of the text.
+// Closing tags are first made opening ones, which keeps the nesting of replace() shallow enough for
+// older SQLite shells (3.40, Debian 12's) to read the schema at all.
 const TAGS = ['p', 'br', 'br/', 'br /', 'strong', 'b', 'em', 'i', 'u', 'sub', 'sup', 'span', 'div', 'li', 'ul', 'ol', 'table', 'tr', 'td', 'th'];
 function plain(expression: string): string {
-  const pieces = [...TAGS.flatMap((tag) => [`<${tag}>`, `</${tag}>`]), '&nbsp;'];
-  return pieces.reduce((sql, piece) => `replace(${sql}, '${piece}', ' ')`, `COALESCE(${expression}, '')`);
+  const pieces = [...TAGS.map((tag) => `<${tag}>`), '&nbsp;'];
+  return pieces.reduce((sql, piece) => `replace(${sql}, '${piece}', ' ')`, `replace(COALESCE(${expression}, ''), '</', '<')`);
 }
 
 interface Source {

@@ -4,7 +4,7 @@ import { yAxisSides, type lineDataItem } from 'react-native-gifted-charts';
 import { AppText } from '@/shared/components/AppText';
 import type { ModelDataMedia } from '@/shared/models/ModelDataMedia';
 import { AppColors } from '@/shared/themes/AppColors';
-import { lineChartData, TOP_UNIT, tooltipText, type ChartLine } from './lineChartData';
+import { lineChartData, lineItems, TOP_UNIT, tooltipText, type ChartLine } from './lineChartData';
 
 const Y_LABELS_WIDTH = 40;
 const X_LABELS_HEIGHT = 25;
@@ -22,7 +22,7 @@ type Props = {
   height: number;
 };
 
-const items = (line: ChartLine): lineDataItem[] => line.values.map((value) => ({ value }));
+const items = (line: ChartLine): lineDataItem[] => lineItems(line) as lineDataItem[];
 // The chart needs one value per week to lay out its grid, even with no line to draw: a line of zeros, not painted.
 const blank = (weeks: number): lineDataItem[] => Array.from({ length: weeks }, () => ({ value: 0 }));
 
@@ -64,7 +64,9 @@ export function CustomLineChart({ lastWeek, allMedia, studentMedia, width, heigh
         color1={first?.color ?? AppColors.transparent}
         color2={second?.color}
         thickness={1.5}
-        hideDataPoints
+        dataPointsColor1={first?.color}
+        dataPointsColor2={second?.color}
+        dataPointsRadius={4}
         interpolateMissingValues
         extrapolateMissingValues={false}
         width={plotWidth}

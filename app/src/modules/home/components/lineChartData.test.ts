@@ -1,5 +1,5 @@
 import { ModelDataMedia } from '@/shared/models/ModelDataMedia';
-import { lineChartData, tooltipText } from './lineChartData';
+import { lineChartData, lineItems, tooltipText } from './lineChartData';
 
 const colors = { overall: 'yellow', student: 'violet' };
 const point = (x: number, y: number) => new ModelDataMedia({ x, y });
@@ -47,4 +47,11 @@ describe('tooltipText', () => {
   ])('a plotted %p reads %p', (value, text) => {
     expect(tooltipText(value)).toBe(text);
   });
+});
+
+test.each([
+  ['a line of one point shows that point', [undefined, 3, undefined], [true, false, true]],
+  ['a line of two or more points shows none', [1, undefined, 4], [true, true, true]],
+])('%s', (_name, values, hidden) => {
+  expect(lineItems({ values, color: 'violet' }).map((item) => item.hideDataPoint)).toEqual(hidden);
 });

@@ -53,6 +53,12 @@ export function lineChartData(lastWeek: number, allMedia: readonly ModelDataMedi
  * A tooltip's text for a plotted value: the percent rounded to two decimals in its shortest form
  * with at least one decimal ("60.0%", "33.33%").
  */
+/** The chart's items of a line: drawn without dots, except a line of one point, which has no segment to show it. */
+export function lineItems(line: ChartLine): { value?: number; hideDataPoint: boolean }[] {
+  const lone = line.values.filter((value) => value !== undefined).length === 1;
+  return line.values.map((value) => ({ value, hideDataPoint: !(lone && value !== undefined) }));
+}
+
 export function tooltipText(value: number): string {
   const percent = Math.round(value * PERCENT_PER_UNIT * 100) / 100;
   const text = String(percent);
