@@ -11,6 +11,7 @@ import { BackEnd } from '../e2e/support/backEnd.ts';
 import { chromiumPath, launchBrowser } from '../e2e/support/browser.ts';
 import { accounts, signInWithCode } from '../e2e/support/journeys.ts';
 import { distDir, kb, repoRoot, table } from './gzip.ts';
+import { median } from './median.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_COMPARE_RUNS ?? 7));
 const lighthouseRuns = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
@@ -174,12 +175,6 @@ function lighthouse(url: string, outDir: string): Promise<LighthouseResult> {
       resolve({ score: Math.round(report.categories.performance.score * 100), lcpMs: report.audits['largest-contentful-paint'].numericValue });
     });
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`);

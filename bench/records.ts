@@ -2,13 +2,9 @@
 // Run from the root with the app's path aliases: see bench/README.md.
 import { Trail } from '../app/src/shared/models/Trail.ts';
 import { largeTrailJson } from '../app/test/fixtures/largeTrail.ts';
+import { median } from './median.ts';
 
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 9));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(work: () => unknown): number {
   const start = process.hrtime.bigint();

@@ -11,6 +11,7 @@ import { accounts, signInWithCode } from '../e2e/support/journeys.ts';
 import { seedId } from '../server/seed/ids.ts';
 import { compareWithBlank } from './compare.ts';
 import { distDir, gzipSize, kb, repoRoot, table, webChunkDir, webChunks } from './gzip.ts';
+import { median } from './median.ts';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 /** The export to measure: app/dist unless BENCH_WEB_ROOT names another (an export of one's own). */
@@ -186,12 +187,6 @@ async function coldQuestion(browser: Browser, backEnd: BackEnd): Promise<Questio
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;

@@ -10,6 +10,7 @@ import { BackEnd } from '../e2e/support/backEnd.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { accounts, signInWithCode } from '../e2e/support/journeys.ts';
 import { distDir, table } from './gzip.ts';
+import { median } from './median.ts';
 
 // The app's fixture is compiled as the app's (CommonJS) code: loaded by its address, so this project's
 // type check (ES modules) leaves it to the app's.
@@ -107,12 +108,6 @@ async function trailRun(browser: Browser, backEnd: BackEnd, trailText: string): 
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
