@@ -11,6 +11,8 @@ const common = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
 module.exports = {
+  // The first test of a screen file imports its whole module graph: on a busy machine that alone can pass 5 s.
+  testTimeout: 20_000,
   projects: [
     { ...common, displayName: 'app', preset: 'jest-expo' },
     { ...common, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/core/**/*.test.ts?(x)'] },
