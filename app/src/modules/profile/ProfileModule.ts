@@ -1,11 +1,5 @@
-import { bind, Module } from '@/core/router/Module';
+import { Module } from '@/core/router/Module';
 import { AppModule } from '@/modules/AppModule';
-import { IbgeService } from '@/shared/services/IbgeService';
-import { PostalCodeService } from '@/shared/services/PostalCodeService';
 
-export const ProfileModule = new Module(
-  'ProfileModule',
-  '/profile',
-  [bind(PostalCodeService, () => new PostalCodeService()), bind(IbgeService, () => new IbgeService())],
-  AppModule,
-);
+/** Its services are bound with the signed-in screens (signedInBindings.ts), not in the login's first script. */
+export const ProfileModule = new Module('ProfileModule', '/profile', [], AppModule);
