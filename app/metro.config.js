@@ -39,6 +39,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: materialSubsetGlyphs };
     }
   }
+  // Paper pins color 3 and navigation color 4: same answers for every call Paper makes (alpha, rgb,
+  // string, mix, fade, lighten, darken, isLight), so one copy serves both.
+  if (moduleName === 'color' && context.originModulePath.includes(paperDir)) {
+    return context.resolveRequest({ ...context, originModulePath: __filename }, moduleName, platform);
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && useMaterialSubset && resolution.type === 'assetFiles' && resolution.filePaths[0]?.endsWith(materialFont)) {
     return { type: 'assetFiles', filePaths: [materialSubset] };
