@@ -24,6 +24,7 @@ import { ClassroomTopBar } from './components/ClassroomTopBar';
 import { canMoveBack, canMoveForward, indexOfStep, narrowSteps, positionCaption } from './components/lessonWalk';
 import { SupportTextScreen } from './components/SupportTextScreen';
 import { VideoClassScreen } from './components/VideoClassScreen';
+import { BarButton } from '@/shared/components/BarButton';
 
 type Args = ScreenProps<'/classroom/module/show-lesson'>['args'];
 
@@ -216,9 +217,13 @@ function Lesson({ module: given, moduleId, stepId: openedOn, isBonus }: { module
           picture={(color) => <SvgXml xml={svgIcons.stars500} width={25} height={25} color={color} />}
           testID="lesson-rate"
         />
-        <ArrowButton icon="arrow-back-ios" label={t('lesson.previous')} enabled={backEnabled} onPress={() => _onMove(-1)} testID="lesson-previous" />
+        <BarButton label={t('lesson.previous')} enabled={backEnabled} onPress={() => _onMove(-1)} testID="lesson-previous" color={AppColors.black80}>
+          {(color) => <MaterialIcons name="arrow-back-ios" size={22} color={color} />}
+        </BarButton>
         <AppText style={styles.position} testID="lesson-position">{positionCaption(isBonus, index, working)}</AppText>
-        <ArrowButton icon="arrow-forward-ios" label={t('lesson.next')} enabled={forwardEnabled} onPress={() => _onMove(1)} testID="lesson-next" />
+        <BarButton label={t('lesson.next')} enabled={forwardEnabled} onPress={() => _onMove(1)} testID="lesson-next" color={AppColors.black80}>
+          {(color) => <MaterialIcons name="arrow-forward-ios" size={22} color={color} />}
+        </BarButton>
         <BarItem
           caption={t('lesson.discussion')}
           onPress={() => void _onDiscussion()}
@@ -249,23 +254,6 @@ function ConcludeButton({ done, busy, onPress }: { done: boolean; busy: boolean;
   );
 }
 
-function ArrowButton({ icon, label, enabled, onPress, testID }: { icon: 'arrow-back-ios' | 'arrow-forward-ios'; label: string; enabled: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.arrow}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={22} color={enabled ? AppColors.black80 : AppColors.gray30} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
@@ -274,6 +262,5 @@ const styles = StyleSheet.create({
   conclude: { height: 45, width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   concludeText: { color: AppColors.whiteShade, fontWeight: 'bold', fontSize: 16 },
   bar: { height: 70, backgroundColor: AppColors.gray10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  arrow: { padding: 8 },
   position: { fontSize: 13, fontWeight: '600', color: AppColors.black80 },
 });
