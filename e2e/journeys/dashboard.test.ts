@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seedId } from '../../server/seed/ids.ts';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { accounts, shown, signInWithCode, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 type SeedQuestion = { key: string; answer: string };
@@ -14,15 +14,6 @@ const YELLOW = '#ebac10';
 const VIOLET = '#9900cc';
 
 const suite = journeySuite();
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function signIn(): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
-  await waitForRoute(page, '/home');
-  return page;
-}
 
 async function api<T>(page: Page, path: string, init: RequestInit = {}): Promise<T> {
   const token = await page.evaluate(() => window.localStorage.getItem('secure:jwt_token') ?? '');
@@ -55,7 +46,7 @@ const dashboardAnswers = (page: Page) =>
 
 describe('home dashboard', () => {
   test('a student without a phone is asked to complete the profile, and is not once a phone is saved', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await api(page, '/pda/students', { method: 'PATCH', body: JSON.stringify({ phone: null, user: { phone: null } }) });
     // The session check on entry stores the user as the back end now has it.
     await page.reload();
@@ -80,7 +71,7 @@ describe('home dashboard', () => {
   });
 
   test('a sent mock exam shows on the dashboard and in the history, where it is reviewed and taken again', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await visible(page, 'tab-exams').click();
     await page.getByText('Simulado 2', { exact: true }).filter({ visible: true }).click();
     await waitForRoute(page, '/exams/details');
@@ -125,7 +116,7 @@ describe('home dashboard', () => {
   });
 
   test('"Mostrar progresso geral" off removes the overall line here and on the dashboard, and survives a reload', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     // Week 1 of the trail: one exercise list sent, so both lines have two weeks to join.
     const module = seedId('module:bio-celula');
     const exercises = await api<{ question: { id: string; alternatives: { id: string }[] } }[]>(page, `/pda/modules/${module}/exercises`);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { seedId } from '../../server/seed/ids.ts';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { shown, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 // Seeded: week 1 of Ana's trail. Ana asked a question that Bruno and Carla answered; Carla posted another.
@@ -12,13 +12,9 @@ const carlaPost = seedId('discussion-message:membrana');
 const messagesPath = '/api/v1/pda/discussions/messages';
 
 const suite = journeySuite();
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 /** Ana on the cell module's discussion, opened from the module's "Discussão" button. */
 async function openDiscussion(): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
-  await waitForRoute(page, '/home');
+  const page = await suite.signedIn();
   await page.evaluate(`history.pushState(null, '', '/classroom/module?moduleId=${celula}'); dispatchEvent(new PopStateEvent('popstate', { state: null }))`);
   await visible(page, 'module-discussion').click();
   await waitForRoute(page, '/classroom/module/discussions');
@@ -156,9 +152,7 @@ describe('module discussion', () => {
   });
 
   test('a discussion that fails to load says so and loads from the snack bar', async () => {
-    const page = await suite.openLogin();
-    await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
-    await waitForRoute(page, '/home');
+    const page = await suite.signedIn();
     await page.route('**/api/v1/pda/discussions/*/module', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), { times: 1 });
     await page.evaluate(`history.pushState(null, '', '/classroom/module/discussions?moduleId=${celula}'); dispatchEvent(new PopStateEvent('popstate', { state: null }))`);
     await shown(page.getByText('Tentar novamente'));

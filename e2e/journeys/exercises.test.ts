@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { accounts, requestAndTypeCode, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { accounts, requestAndTypeCode, shown, signInWithCode, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 // Seeded course: Medicina's week 2 starts with this module. Its three exercises are answered B, B and D.
@@ -13,7 +13,6 @@ const requestFailed = 'Não foi possivel realizar a solicitação.';
 
 const suite = journeySuite();
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 // The alternatives of the shown question, in letter order: 0 is A.
 const alternative = (page: Page, letter: number) => page.locator('[data-testid^="alternative-"]').filter({ visible: true }).nth(letter);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { routeOf } from '../support/browser.ts';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { accounts, shown, signInWithCode, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 // Seeded course: Medicina's week 2 starts with this module.
@@ -19,15 +19,6 @@ const answers: Record<Fault, { status: number; body: string }> = {
   'an empty record': { status: 200, body: '{"data": {}}' },
 };
 const stepTwo = 'Videoaula: a primeira lei de Mendel';
-
-async function signedIn(email: string, route: string): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, email);
-  await waitForRoute(page, route);
-  return page;
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openModule(page: Page): Promise<void> {
   await page.getByTestId('tab-trails').click();
@@ -211,7 +202,7 @@ const cases: Case[] = [
 describe('a failed load or save says so and runs again on "Tentar novamente"', () => {
   for (const c of cases) {
     test(`${c.screen}, answered with ${c.fault}`, async () => {
-      const page = await signedIn(c.account, c.landing);
+      const page = await suite.signedIn(c.account, c.landing);
       await c.before?.(page);
       let failing = true;
       let failed = 0;
@@ -249,7 +240,7 @@ describe('a failure is told for what it is', () => {
   });
 
   test('a list of states that never answers holds only the state picker, not the profile editor', async () => {
-    const page = await signedIn(accounts.withStudyArea, '/home');
+    const page = await suite.signedIn(accounts.withStudyArea, '/home');
     await page.route('**/ibge/api/v1/localidades/estados**', () => undefined);
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-edit').click();
@@ -260,7 +251,7 @@ describe('a failure is told for what it is', () => {
 
 describe('a dialog on the web', () => {
   async function openPickList(): Promise<Page> {
-    const page = await signedIn(accounts.withStudyArea, '/home');
+    const page = await suite.signedIn(accounts.withStudyArea, '/home');
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-edit').click();
     await waitForRoute(page, '/profile/edit-profile');

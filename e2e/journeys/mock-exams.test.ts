@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { shown, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 type SeedQuestion = { key: string; answer: string };
@@ -14,18 +14,10 @@ const wrongLetter = (letter: string) => (letter === 'A' ? 'B' : 'A');
 
 const suite = journeySuite();
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 /** An alternative of the question shown, by its letter. */
 const alternative = (page: Page, letter: string): Locator => page.getByRole('radio', { name: new RegExp(`^${letter}:`) }).filter({ visible: true });
 const title = (page: Page, n: number) => shown(page.getByText(`Questão ${n} de 30`, { exact: true }));
 const storedAttempts = (page: Page) => page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('exam-attempt-')));
-
-async function signIn(): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
-  await waitForRoute(page, '/home');
-  return page;
-}
 
 async function openDetails(page: Page, name = 'Simulado 2'): Promise<void> {
   // A cross in review puts home on top of the screens it came from: act on the one shown.
@@ -79,7 +71,7 @@ async function examNamed(page: Page, name: string): Promise<{ id: string; simula
 
 describe('mock exams', () => {
   test('takes "Simulado 2", pages the answer card, sends, reviews, and finds the graded attempt in the history', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await openDetails(page);
     await shown(visible(page, 'exam-start').getByText('FAZER', { exact: true }));
     await startExam(page);
@@ -134,7 +126,7 @@ describe('mock exams', () => {
   });
 
   test('a send the back end refuses keeps the attempt being taken, and the next try goes through', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await openDetails(page);
     await startExam(page);
     await choose(page, answerKey[0]);
@@ -169,7 +161,7 @@ describe('mock exams', () => {
   });
 
   test('a reload in the middle of an exam offers to continue it, with its choices, marks and clock', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await openDetails(page);
     await startExam(page);
     await choose(page, 'C');
@@ -221,7 +213,7 @@ describe('mock exams', () => {
   });
 
   test('an exam or a question that cannot be loaded says so and loads again on request; a send taken but unreadable is not sent twice', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await openDetails(page);
     await page.route('**/test-simulations/one-by-filter?*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"simulationQuestions": [{"question": {}}]}' }));
     await visible(page, 'exam-start').click();
@@ -258,7 +250,7 @@ describe('mock exams', () => {
   });
 
   test('a question with hostile markup stays inert while taken and in review, and is graded only by the send', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     const exam = await examNamed(page, 'Simulado 2');
     const placed = await fetch(`${suite.backEnd.url}/dev/hostile-question`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ simulationId: exam.id }) });
     assert.equal(placed.status, 201);
@@ -286,7 +278,7 @@ describe('mock exams', () => {
   });
 
   test('a past attempt opens in review with its time, 3725 s as 01:02:05, and no clock running', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     const exam = await examNamed(page, 'Simulado 2');
     const { studentId } = await session(page);
     const first = exam.simulationQuestions[0].question.id;

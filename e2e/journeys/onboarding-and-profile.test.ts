@@ -4,23 +4,16 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { routeOf } from '../support/browser.ts';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { accounts, shown, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 const suite = journeySuite();
-
-async function signedIn(email: string, route: string): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, email);
-  await waitForRoute(page, route);
-  return page;
-}
 
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
 describe('onboarding', () => {
   test('a new student watches past the video, picks a study area and lands on home with it stored', async () => {
-    const page = await signedIn(accounts.withoutStudyArea, '/onboarding');
+    const page = await suite.signedIn(accounts.withoutStudyArea, '/onboarding');
     // The introduction video comes from the content host and loads in the page's player.
     const video = page.locator('video').filter({ visible: true }).first();
     await video.waitFor({ state: 'visible' });
@@ -38,7 +31,7 @@ describe('onboarding', () => {
   });
 
   test('back from the chosen step clears the choice; the close icon skips and stores nothing', async () => {
-    const page = await signedIn(accounts.withoutStudyArea, '/onboarding');
+    const page = await suite.signedIn(accounts.withoutStudyArea, '/onboarding');
     await page.getByTestId('onboarding-continue').click();
     await page.getByText('SEMI', { exact: true }).click();
     await shown(page.getByTestId('square-selected'));
@@ -52,7 +45,7 @@ describe('onboarding', () => {
 
 describe('profile tab', () => {
   test("shows the student's data and signs out to an empty store and the login screen", async () => {
-    const page = await signedIn(accounts.withStudyArea, '/home');
+    const page = await suite.signedIn(accounts.withStudyArea, '/home');
     await page.getByTestId('tab-profile').click();
     await shown(page.getByText(accounts.withStudyArea, { exact: true }));
     await shown(page.getByText('Ana Souza', { exact: true }));
@@ -74,7 +67,7 @@ const photoFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 
 describe('editing the profile', () => {
   async function openEditor(): Promise<Page> {
-    const page = await signedIn(accounts.withStudyArea, '/home');
+    const page = await suite.signedIn(accounts.withStudyArea, '/home');
     await page.getByTestId('tab-profile').click();
     await shown(page.getByText(accounts.withStudyArea, { exact: true }));
     await page.getByTestId('profile-edit').click();
@@ -140,7 +133,7 @@ describe('editing the profile', () => {
   });
 
   test('with the study-area and course lists failing, the save keeps both; the e-mail cannot be changed; an empty number goes as null', async () => {
-    const page = await signedIn(accounts.withStudyArea, '/home');
+    const page = await suite.signedIn(accounts.withStudyArea, '/home');
     const before = JSON.parse((await stored(page, 'user')) ?? '{}').student;
     assert.ok(before.studyAreas?.id && before.desiredCourse?.id);
     await page.route(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { routeOf } from '../support/browser.ts';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { accounts, shown, signInWithCode, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 // Seeded course: Medicina's week 2 starts with this module and its exercise list.
@@ -12,7 +12,6 @@ const suite = journeySuite();
 
 /** KaTeX's style sheet, whatever the query a retry adds. */
 const katexStyleSheet = (url: URL) => url.pathname === '/rich-text/katex.min.css';
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const questionDocument = (page: Page) => visible(page, 'question-document');
 
 /** Puts the back end's hostile-markup question first in the module's exercise list (right answer C). */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { shown, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 // Seeded course: Medicina's week 2 starts with this module.
@@ -11,13 +11,10 @@ const nothingFound = 'Não encontramos nada sobre isso';
 
 const suite = journeySuite();
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const isSearch = (url: URL) => url.pathname === '/api/v1/pda/searches';
 
 async function openSearch(): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
-  await waitForRoute(page, '/home');
+  const page = await suite.signedIn();
   await page.getByTestId('home-search').click();
   await waitForRoute(page, '/classroom/advanced-search');
   return page;

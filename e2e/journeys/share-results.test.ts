@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { shown, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 const suite = journeySuite();
@@ -15,9 +15,7 @@ const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
  * has been checked: the signed-in page is moved to the address as the browser's history would.
  */
 async function openShareResults(args: Record<string, string> = card): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
-  await waitForRoute(page, '/home');
+  const page = await suite.signedIn();
   await moveTo(page, args);
   return page;
 }
@@ -28,8 +26,6 @@ async function moveTo(page: Page, args: Record<string, string>): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, new URLSearchParams(args).toString());
 }
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Presses COMPARTILHAR and reads the PNG the browser was handed. */
 async function shareAndDownload(page: Page): Promise<Buffer> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { shown, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 // Seeded course: Medicina's week 2 starts with this module; steps 1–2 are videos, 3 the PDF summary.
@@ -12,9 +12,7 @@ const pdfStep = 'Resumo: primeira lei de Mendel';
 const suite = journeySuite();
 
 async function openTrail(): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
-  await waitForRoute(page, '/home');
+  const page = await suite.signedIn();
   await page.getByTestId('tab-trails').click();
   await shown(page.getByTestId('week-list'));
   return page;
@@ -25,8 +23,6 @@ async function openModule(page: Page): Promise<void> {
   await waitForRoute(page, '/classroom/module');
   await shown(page.getByText('Primeira lei de Mendel', { exact: true }));
 }
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 describe('trail, module and lesson', () => {
   test('walks the steps of a module, concludes one and sees it checked on the reloaded module', async () => {

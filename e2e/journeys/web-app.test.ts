@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { routeOf } from '../support/browser.ts';
-import { accounts, shown, signInWithCode, waitForRoute } from '../support/journeys.ts';
+import { accounts, shown, signInWithCode, visible, waitForRoute } from '../support/journeys.ts';
 import { journeySuite } from '../support/suite.ts';
 
 // Seeded course: Medicina's week 2 starts with this module; step 2 is a video.
@@ -13,15 +13,6 @@ const stepTwo = 'Videoaula: a primeira lei de Mendel';
 const pdfStep = 'Resumo: primeira lei de Mendel';
 
 const suite = journeySuite();
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function signIn(): Promise<Page> {
-  const page = await suite.openLogin();
-  await signInWithCode(page, suite.backEnd, accounts.withStudyArea);
-  await waitForRoute(page, '/home');
-  return page;
-}
-
 /** Reloads the page and waits until the session check has had its say. */
 async function reload(page: Page): Promise<void> {
   const checked = page.waitForResponse((response) => response.url().endsWith('/auth/validate-session'));
@@ -40,7 +31,7 @@ async function openLessonStepTwo(page: Page): Promise<void> {
 
 describe('inner pages from the address bar', () => {
   test('a reloaded lesson is the same lesson, rebuilt from its address, and back leads home', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await openLessonStepTwo(page);
     const address = page.url();
 
@@ -70,7 +61,7 @@ describe('inner pages from the address bar', () => {
   });
 
   test('a module, the notifications and an exam’s details open from a link on a signed-in device', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await page.goto(new URL(`/classroom/module?moduleId=${mendel}`, suite.backEnd.url).href);
     await waitForRoute(page, '/classroom/module');
     await shown(page.getByText('Primeira lei de Mendel', { exact: true }));
@@ -92,7 +83,7 @@ describe('inner pages from the address bar', () => {
   });
 
   test('a lesson address without its step falls back to its module, not home', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await page.goto(new URL(`/classroom/module/show-lesson?moduleId=${mendel}`, suite.backEnd.url).href);
     await waitForRoute(page, '/classroom/module');
     await shown(page.getByText('Primeira lei de Mendel', { exact: true }));
@@ -111,9 +102,7 @@ describe('inner pages from the address bar', () => {
 
 describe('the profile at phone widths', () => {
   test('a long study-area name stays inside its label over the photo', async () => {
-    const page = await suite.openLogin();
-    await signInWithCode(page, suite.backEnd, accounts.withoutStudyArea);
-    await waitForRoute(page, '/onboarding');
+    const page = await suite.signedIn(accounts.withoutStudyArea, '/onboarding');
     await page.getByTestId('onboarding-continue').click();
     await page.getByText('CIÊNCIAS HUMANAS', { exact: true }).click();
     await page.getByTestId('onboarding-continue').filter({ visible: true }).click();
@@ -141,7 +130,7 @@ describe('the profile at phone widths', () => {
 
 describe("the browser's back button with a dialog open", () => {
   test('closes the dialog and stays on the screen; the next back leaves it', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await visible(page, 'tab-profile').click();
     await page.getByTestId('profile-edit').click();
     await waitForRoute(page, '/profile/edit-profile');
@@ -162,7 +151,7 @@ describe("the browser's back button with a dialog open", () => {
   });
 
   test("the mock exam's own leave question stays open; a second back closes it and the exam stays", async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await visible(page, 'tab-exams').click();
     await page.getByText('Simulado 2', { exact: true }).filter({ visible: true }).click();
     await waitForRoute(page, '/exams/details');
@@ -193,7 +182,7 @@ describe("the browser's back button with a dialog open", () => {
 
 describe('the support text at phone width', () => {
   test('the page fits the width, and the buttons and ctrl+wheel zoom it for reading', async () => {
-    const page = await signIn();
+    const page = await suite.signedIn();
     await page.goto(new URL(`/classroom/module?moduleId=${mendel}`, suite.backEnd.url).href);
     await waitForRoute(page, '/classroom/module');
     await page.getByRole('button', { name: pdfStep }).filter({ visible: true }).click();

@@ -38,3 +38,6 @@ export async function signInWithCode(page: Page, backEnd: BackEnd, email: string
   await requestAndTypeCode(page, backEnd, email);
   await page.getByRole('button', { name: 'VALIDAR CONTA' }).click();
 }
+
+/** Screens stay mounted under the one shown: the element of the shown one. */
+export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

@@ -2,12 +2,14 @@ import { after, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BackEnd } from './backEnd.ts';
 import { launchBrowser, openApp } from './browser.ts';
-import { shown } from './journeys.ts';
+import { accounts, shown, signInWithCode, waitForRoute } from './journeys.ts';
 
 export type Suite = {
   readonly backEnd: BackEnd;
   /** A fresh device on the app, waiting until the login screen shows. */
   openLogin(): Promise<Page>;
+  /** A fresh device signed in with an access code, waiting for the screen it lands on. */
+  signedIn(email?: string, landing?: string): Promise<Page>;
 };
 
 /**
@@ -48,6 +50,12 @@ export function journeySuite(env: Record<string, string> = {}): Suite {
       context = opened.context;
       await shown(opened.page.getByText('Primeiro acesso', { exact: true }));
       return opened.page;
+    },
+    async signedIn(email = accounts.withStudyArea, landing = '/home') {
+      const page = await this.openLogin();
+      await signInWithCode(page, this.backEnd, email);
+      await waitForRoute(page, landing);
+      return page;
     },
   };
 }
