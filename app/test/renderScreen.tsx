@@ -14,7 +14,7 @@ import { CustomTheme } from '@/shared/themes/CustomTheme';
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Renders a screen the way the app does: theme, module scope, dialog and snack-bar hosts. */
-export function renderScreen(screen: ReactElement, options: { module?: Module; fakes?: Array<[Token<unknown>, unknown]> } = {}) {
+export function renderScreen(screen: ReactElement, options: { module?: Module; fakes?: [Token<unknown>, unknown][] } = {}) {
   const module = options.module ?? AppModule;
   module.reset();
   for (const [token, fake] of options.fakes ?? []) module.replace(token, fake);
