@@ -81,6 +81,11 @@ export class DioHttpsService {
     return this.send({ method: 'GET', url: path, params });
   }
 
+  /** A GET whose answer stays text, for a caller that parses a large answer off the page's thread. */
+  getText(path: string, params?: Record<string, unknown>): Promise<ClientResponse<string>> {
+    return this.send({ method: 'GET', url: path, params, transformResponse: [(data: unknown) => data] });
+  }
+
   post<T = unknown>(path: string, body?: unknown): Promise<ClientResponse<T>> {
     return this.send({ method: 'POST', url: path, data: body });
   }

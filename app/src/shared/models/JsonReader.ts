@@ -117,11 +117,13 @@ export class JsonReader {
     private readonly step: string | number,
     /** Fields declared lazy are kept as they came and decoded on first read (see `Field.lazy`). */
     readonly defers = false,
+    /** The values of those fields came as JSON text (see `keepLazyAsText`), parsed on first read. */
+    private readonly lazyAsText = false,
   ) {}
 
-  static of(value: unknown, path = '$'): JsonReader {
+  static of(value: unknown, path = '$', lazyAsText = false): JsonReader {
     if (!isObject(value)) throw new JsonReadError(path, 'an object', value);
-    return new JsonReader(value, null, path);
+    return new JsonReader(value, null, path, false, lazyAsText);
   }
 
   /** The key path of this object, "$.data.steps[2]" for instance. */
@@ -131,12 +133,22 @@ export class JsonReader {
 
   private child(value: unknown, step: string | number): JsonReader {
     if (!isObject(value)) throw new JsonReadError(join(this.path, step), 'an object', value);
-    return new JsonReader(value, this, step, this.defers);
+    return new JsonReader(value, this, step, this.defers, this.lazyAsText);
   }
 
   /** This reader, with the lazy fields of the records read through it (and below) decoded on first read. */
   deferring(): JsonReader {
-    return this.defers ? this : new JsonReader(this.json, this.parent, this.step, true);
+    return this.defers ? this : new JsonReader(this.json, this.parent, this.step, true, this.lazyAsText);
+  }
+
+  /**
+   * The reader for the first read of a lazy field: where its value came as JSON text, a reader of
+   * a copy holding the parsed value, which is then read (with all below it) as any other.
+   */
+  decoded(key: string): JsonReader {
+    const value = this.json[key];
+    if (!this.lazyAsText || typeof value !== 'string') return this;
+    return new JsonReader({ ...this.json, [key]: JSON.parse(value) }, this.parent, this.step, this.defers);
   }
 
   /** The raw value under a key (for records that keep a value as it came). */
@@ -150,7 +162,7 @@ export class JsonReader {
 
   /** A reader of a copy with one entry set, for payloads that move an entry before reading. */
   withEntry(key: string, value: unknown): JsonReader {
-    return new JsonReader({ ...this.json, [key]: value }, this.parent, this.step, this.defers);
+    return new JsonReader({ ...this.json, [key]: value }, this.parent, this.step, this.defers, this.lazyAsText);
   }
 
   private at(key: string): string {
@@ -276,7 +288,7 @@ export class JsonReader {
     if (!Array.isArray(value)) return this.fail(key, 'a list');
     if (value.length === 0) return [];
     // Stands for the list in the key paths of its elements.
-    const list = new JsonReader(noEntries, this, key, this.defers);
+    const list = new JsonReader(noEntries, this, key, this.defers, this.lazyAsText);
     const items = new Array<T>(value.length);
     for (let i = 0; i < value.length; i++) items[i] = read(list.child(value[i], i));
     return items;

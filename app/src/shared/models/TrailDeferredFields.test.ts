@@ -1,3 +1,5 @@
+import { JsonReader } from '@/shared/models/JsonReader';
+import { keepLazyAsText, lazyTextPlanOf } from '@/shared/models/lazyTextPlan';
 import { ModelModule } from '@/shared/models/ModelModule';
 import { Trail } from '@/shared/models/Trail';
 import { largeTrailJson } from '../../../test/fixtures/largeTrail';
@@ -40,4 +42,37 @@ describe('a trail read for its cards', () => {
       week.trailsModules.forEach((slot, s) => expect(slot.module.toJson()).toEqual(ModelModule.fromJson(json.trailWeeks[w].trailsModules[s].modules).toJson())),
     );
   });
+
+  describe('with its lazy fields kept as JSON text, as the worker on the web posts it back', () => {
+    const plan = lazyTextPlanOf(Trail)!;
+    const asText = (json: unknown) => {
+      const copy = JSON.parse(JSON.stringify(json)) as unknown;
+      keepLazyAsText(copy, plan);
+      return Trail.fromReader(JsonReader.of(copy, '$.data', true));
+    };
+
+    test('only what the cards do not show becomes text', () => {
+      const json = trail(module([step('a', 1)]));
+      const kept = JSON.parse(JSON.stringify(json)) as { trailWeeks: { trailsModules: { modules: Record<string, unknown> }[] }[] };
+      keepLazyAsText(kept, plan);
+      const slot = kept.trailWeeks[0].trailsModules[0].modules;
+      expect(slot).toEqual({ ...module([]), steps: JSON.stringify([step('a', 1)]), createdAt: '"not a date"', topic: { id: 't1', teacher: '{"id":"x"}' } });
+    });
+
+    test('reads into the same records as the parsed answer', () => {
+      const json = largeTrailJson(2, 3, 4);
+      expect(asText(json).toJson()).toEqual(Trail.fromJson(json).toJson());
+      const card = asText(json).trailWeeks[1].trailsModules[2].module;
+      expect(card.steps.map((s) => s.order)).toEqual(ModelModule.fromJson((json as { trailWeeks: { trailsModules: { modules: unknown }[] }[] }).trailWeeks[1].trailsModules[2].modules).steps.map((s) => s.order));
+    });
+
+    test('a value kept as text that does not fit fails when read, naming the same key path', () => {
+      const card = asText(trail(module([step('b', 2), step('a', 1, 'yesterday')]))).trailWeeks[0].trailsModules[0].module;
+      expect(card.name).toBe('Frações');
+      expect(() => card.steps).toThrow(expect.objectContaining({ path: '$.data.trailWeeks[0].trailsModules[0].modules.steps[1].createdAt' }));
+      expect(() => card.createdAt).toThrow(expect.objectContaining({ path: '$.data.trailWeeks[0].trailsModules[0].modules.createdAt' }));
+      expect(() => card.topic?.teacher).toThrow(expect.objectContaining({ path: '$.data.trailWeeks[0].trailsModules[0].modules.topic.teacher.createdAt' }));
+    });
+  });
 });
+

@@ -29,6 +29,8 @@ export interface RecordClass<S = any, M = any> {
   /** Reads `json`, failing with a JsonReadError that names the key path (under `path`, "$" by default). */
   fromJson(json: unknown, path?: string): RecordOf<S, M>;
   fromReader(reader: JsonReader): RecordOf<S, M>;
+  /** The fields as declared. */
+  readonly shape: S;
 }
 
 interface Table {
@@ -65,7 +67,7 @@ function readLater(record: object, name: string, read: AnyField['read'], reader:
     configurable: true,
     enumerable: true,
     get() {
-      const value: unknown = read.call(reader, key);
+      const value: unknown = read.call(reader.decoded(key), key);
       Object.defineProperty(record, name, { value, configurable: true, enumerable: true, writable: true });
       return value;
     },
@@ -82,6 +84,8 @@ export function defineRecord<S extends Shape, M extends object = object>(shape: 
   const compiled = () => (table ??= compile(shape));
 
   class Record {
+    static readonly shape = shape;
+
     constructor(fields: { [name: string]: unknown }) {
       const { names, fallbacks } = compiled();
       const self = this as unknown as { [name: string]: unknown };

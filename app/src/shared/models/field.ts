@@ -28,11 +28,15 @@ export class Field<T, J = unknown, W extends string | boolean = true, O extends 
     readonly omitted?: { readonly value: unknown },
     /** Kept as it came and decoded on first read, when its record is read by a `deferring` field. */
     readonly isLazy = false,
+    /** The record (or the records of the list) this field holds, for finding the lazy fields below it. */
+    readonly nested?: () => RecordClass,
+    /** Whether the records read through this field keep their lazy fields (see `deferring`). */
+    readonly defersBelow = false,
   ) {}
 
-  private with<W2 extends string | boolean = W>(changes: Partial<Pick<Field<T>, 'readKey' | 'writeKey' | 'omitted' | 'isLazy'>>): Field<T, J, W2, O> {
-    const next = { readKey: this.readKey, writeKey: this.writeKey, omitted: this.omitted, isLazy: this.isLazy, ...changes };
-    return new Field<T, J, W2, O>(this.read, this.write, this.fallback, next.readKey, next.writeKey, next.omitted, next.isLazy);
+  private with<W2 extends string | boolean = W>(changes: Partial<Pick<Field<T>, 'readKey' | 'writeKey' | 'omitted' | 'isLazy' | 'defersBelow'>>, read = this.read): Field<T, J, W2, O> {
+    const next = { readKey: this.readKey, writeKey: this.writeKey, omitted: this.omitted, isLazy: this.isLazy, defersBelow: this.defersBelow, ...changes };
+    return new Field<T, J, W2, O>(read, this.write, this.fallback, next.readKey, next.writeKey, next.omitted, next.isLazy, this.nested, next.defersBelow);
   }
 
   /**
@@ -46,7 +50,7 @@ export class Field<T, J = unknown, W extends string | boolean = true, O extends 
   /** The records read through this field keep their `lazy` fields, and those of the records below, for their first read. */
   deferring(): Field<T, J, W, O> {
     const read = this.read;
-    return new Field<T, J, W, O>(function (key) { return read.call(this.deferring(), key); }, this.write, this.fallback, this.readKey, this.writeKey, this.omitted, this.isLazy);
+    return this.with({ defersBelow: true }, function (key) { return read.call(this.deferring(), key); });
   }
 
   /** Read from and written to `key`. */
@@ -76,13 +80,13 @@ export class Field<T, J = unknown, W extends string | boolean = true, O extends 
 
   /** Written by `write` instead of the kind's own writer. */
   writtenWith<J2>(write: (value: T) => J2): Field<T, J2, W, O> {
-    return new Field(this.read, write, this.fallback, this.readKey, this.writeKey, this.omitted, this.isLazy);
+    return new Field(this.read, write, this.fallback, this.readKey, this.writeKey, this.omitted, this.isLazy, this.nested, this.defersBelow);
   }
 
   /** Read as before, but a record made in code may also hold null. */
   orNull(): Field<T | null, J | null, W, O> {
     const write = this.write as (value: T | null) => unknown;
-    return new Field<T | null, J | null, W, O>(this.read, (value) => (value === null ? null : write(value)), this.fallback, this.readKey, this.writeKey, this.omitted, this.isLazy);
+    return new Field<T | null, J | null, W, O>(this.read, (value) => (value === null ? null : write(value)), this.fallback, this.readKey, this.writeKey, this.omitted, this.isLazy, this.nested, this.defersBelow);
   }
 }
 
@@ -96,12 +100,12 @@ const empty = () => '';
 const none = () => null;
 const noItems = () => [];
 
-function optional<T, J>(read: Read<T>, write: (value: T) => J, fallback: () => T) {
-  return new Field<T, J, true, true>(read, write, fallback);
+function optional<T, J>(read: Read<T>, write: (value: T) => J, fallback: () => T, nested?: () => RecordClass) {
+  return new Field<T, J, true, true>(read, write, fallback, undefined, undefined, undefined, false, nested);
 }
 
-function required<T, J>(read: Read<T>, write: (value: T) => J) {
-  return new Field<T, J, true, false>(read, write, undefined);
+function required<T, J>(read: Read<T>, write: (value: T) => J, nested?: () => RecordClass) {
+  return new Field<T, J, true, false>(read, write, undefined, undefined, undefined, undefined, false, nested);
 }
 
 const toIso = (date: Date) => date.toISOString();
@@ -161,6 +165,7 @@ export const field = {
       function (key) { return this.object(key, read()) as Instance<R> | null; },
       (value: Instance<R> | null) => (value ? (value as RecordValue).toJson() as JsonOfRecord<R> : null),
       none,
+      of,
     );
   },
   requiredRecord: <R extends RecordClass>(of: () => R) => {
@@ -168,6 +173,7 @@ export const field = {
     return required(
       function (key) { return this.requiredObject(key, read()) as Instance<R>; },
       (value: Instance<R>) => (value as RecordValue).toJson() as JsonOfRecord<R>,
+      of,
     );
   },
 
@@ -179,11 +185,12 @@ export const field = {
       function (key) { return sort(this.list(key, read()) as Instance<R>[]) as readonly Instance<R>[]; },
       writeAll<Instance<R>, JsonOfRecord<R>>,
       noItems,
+      of,
     );
   },
   requiredList: <R extends RecordClass>(of: () => R) => {
     const read = readerOf(of);
-    return required(function (key) { return this.requiredList(key, read()) as readonly Instance<R>[]; }, writeAll<Instance<R>, JsonOfRecord<R>>);
+    return required(function (key) { return this.requiredList(key, read()) as readonly Instance<R>[]; }, writeAll<Instance<R>, JsonOfRecord<R>>, of);
   },
 
   /**

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { AppText } from '@/shared/components/AppText';
@@ -8,16 +9,21 @@ import type { ModelModule } from '@/shared/models/ModelModule';
 import { AppColors, withOpacity } from '@/shared/themes/AppColors';
 import { cardBackground, medalSvg } from './pictures';
 
+export function moduleCardHeight(): number {
+  return Responsive.percentToWidth(65);
+}
+
+type Props = { module: ModelModule; onOpen: (module: ModelModule) => void };
+
 /** A module of a trail week: picture (with the medal once done), name, subject and topic, step count. */
-export function ModuleCard({ module, onPress }: { module: ModelModule; onPress: () => void }) {
+export const ModuleCard = memo(function ModuleCard({ module, onOpen }: Props) {
   const topic = module.topic;
-  const width = Responsive.percentToWidth(80);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={module.name}
-      onPress={onPress}
-      style={[styles.card, { width, height: Responsive.percentToWidth(65) }]}
+      onPress={() => onOpen(module)}
+      style={[styles.card, { width: Responsive.percentToWidth(80), height: moduleCardHeight() }]}
       testID={`module-card-${module.id}`}
     >
       <View style={[styles.picture, { height: Responsive.percentToWidth(30) }]}>
@@ -43,7 +49,7 @@ export function ModuleCard({ module, onPress }: { module: ModelModule; onPress: 
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -6,6 +6,13 @@ import type { TestSimulation } from '@/shared/models/TestSimulation';
 import { AppColors } from '@/shared/themes/AppColors';
 import { simulationLine } from './trailRules';
 
+const gapAbove = 12;
+
+/** A mock-exam card's height with the gap above it. */
+export function simulationCardHeight(): number {
+  return gapAbove + Responsive.percentToWidth(25);
+}
+
 /** A mock exam of a trail week, lined up under the module cards. */
 export function SimulationCard({ simulation, width, onPress }: { simulation: TestSimulation; width: number; onPress: () => void }) {
   const line = simulationLine(simulation);
@@ -27,7 +34,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    marginTop: 12,
+    marginTop: gapAbove,
     paddingHorizontal: 16,
     justifyContent: 'center',
     elevation: 3,

@@ -20,8 +20,8 @@ import { ModuleCard } from './ModuleCard';
 import { RailStep } from './RailStep';
 import { SimulationCard } from './SimulationCard';
 import { SubjectCard } from './SubjectCard';
-import { TrailToggle, type TrailView } from './TrailToggle';
-import { trailRowsOf, type TrailRow } from './trailRows';
+import { TrailToggle, trailToggleHeight, type TrailView } from './TrailToggle';
+import { trailRowOffsets, trailRowsOf, weekCardsEdge, type TrailRow } from './trailRows';
 import { isWeekOpen, weekPanelsOf, type WeekPanels } from './trailRules';
 import { WeekHeader } from './WeekHeader';
 
@@ -128,6 +128,12 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
   };
 
   const rows = useMemo(() => trailRowsOf(trail, weekPanels), [trail, weekPanels]);
+  const offsets = useMemo(() => trailRowOffsets(rows, trailToggleHeight), [rows]);
+  const rowLayout = useCallback((_rows: ArrayLike<TrailRow> | null | undefined, index: number) => ({ index, offset: offsets[index], length: offsets[index + 1] - offsets[index] }), [offsets]);
+  const renderRow = useCallback(
+    ({ item }: { item: TrailRow }) => <TrailRowView row={item} onToggle={_onToggleWeek} onOpenModule={_onOpenModule} onOpenSimulation={_onOpenSimulation} />,
+    [_onToggleWeek, _onOpenModule, _onOpenSimulation],
+  );
 
   const toggle = <TrailToggle selected={selected} progressPercent={trail?.progressPercent ?? 0} onSelect={_onSelect} />;
 
@@ -168,7 +174,8 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={30}
       windowSize={5}
-      renderItem={({ item }) => <TrailRowView row={item} onToggle={_onToggleWeek} onOpenModule={_onOpenModule} onOpenSimulation={_onOpenSimulation} />}
+      getItemLayout={rowLayout}
+      renderItem={renderRow}
       testID="week-list"
     />
   );
@@ -200,7 +207,7 @@ const TrailRowView = memo(function TrailRowView({ row, onToggle, onOpenModule, o
       <View style={[styles.railColumn, { width: Responsive.percentToWidth(17) }]}>
         <RailStep done={module.done} barAfter={row.barAfter} />
       </View>
-      <ModuleCard module={module} onPress={() => onOpenModule(module)} />
+      <ModuleCard module={module} onOpen={onOpenModule} />
     </View>
   );
 });
@@ -208,8 +215,8 @@ const TrailRowView = memo(function TrailRowView({ row, onToggle, onOpenModule, o
 const styles = StyleSheet.create({
   moduleRow: { flexDirection: 'row', backgroundColor: AppColors.white },
   railColumn: { alignItems: 'center' },
-  firstCard: { paddingTop: 12 },
-  lastCard: { paddingBottom: 12 },
+  firstCard: { paddingTop: weekCardsEdge },
+  lastCard: { paddingBottom: weekCardsEdge },
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: 24 },
   loading: { alignItems: 'center', justifyContent: 'center' },

@@ -6,6 +6,9 @@ import { t } from '@/shared/i18n/i18n';
 import { AppColors } from '@/shared/themes/AppColors';
 import { formatPercent } from './trailRules';
 
+/** The toggle's height: its segments with the space above and below them. */
+export const trailToggleHeight = 35 + 2 * 12;
+
 /** 0 is the trail view, 1 the subject view. */
 export type TrailView = 0 | 1;
 
@@ -44,7 +47,7 @@ function Segment({ label, selected, onPress, testID, children }: { label: string
 }
 
 const styles = StyleSheet.create({
-  toggle: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12, backgroundColor: AppColors.white },
+  toggle: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', height: trailToggleHeight, backgroundColor: AppColors.white },
   segment: { height: 35, borderRadius: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   selected: { backgroundColor: AppColors.lightViolet },
   unselected: { backgroundColor: AppColors.gray10 },

@@ -5,6 +5,9 @@ import { AppText } from '@/shared/components/AppText';
 import type { TrailWeeks } from '@/shared/models/TrailWeeks';
 import { AppColors } from '@/shared/themes/AppColors';
 
+/** Fixed, so that the list knows where every row lies without measuring it. */
+export const weekHeaderHeight = 52;
+
 type Props = { week: TrailWeeks; open: boolean; onToggle: (week: TrailWeeks) => void };
 
 /** A week's flat header, which opens and closes the week's cards below it. */
@@ -30,7 +33,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    height: weekHeaderHeight,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.gray20,
     backgroundColor: AppColors.white,

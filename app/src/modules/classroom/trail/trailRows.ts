@@ -2,7 +2,14 @@ import type { ModelTrailModules } from '@/shared/models/ModelTrailModules';
 import type { TestSimulation } from '@/shared/models/TestSimulation';
 import type { Trail } from '@/shared/models/Trail';
 import type { TrailWeeks } from '@/shared/models/TrailWeeks';
+import { moduleCardHeight } from './ModuleCard';
+import { railStepHeight } from './RailStep';
+import { simulationCardHeight } from './SimulationCard';
 import { hasBarAfter, isWeekOpen, type WeekPanels } from './trailRules';
+import { weekHeaderHeight } from './WeekHeader';
+
+/** The space above a week's first card and below its last. */
+export const weekCardsEdge = 12;
 
 /**
  * One row of the trail's list: a week's header, or one card of an open week. The list mounts the
@@ -30,4 +37,22 @@ export function trailRowsOf(trail: Trail | null, panels: WeekPanels): TrailRow[]
     });
   }
   return rows;
+}
+
+function rowHeight(row: TrailRow): number {
+  if (row.kind === 'week') return weekHeaderHeight;
+  const edges = (row.first ? weekCardsEdge : 0) + (row.last ? weekCardsEdge : 0);
+  if (row.kind === 'simulation') return simulationCardHeight() + edges;
+  return Math.max(moduleCardHeight(), railStepHeight(row.barAfter)) + edges;
+}
+
+/**
+ * Where each row starts, below a header of `headerHeight`, and where the last ends: every row's
+ * height is known, so the list places rows it has not drawn without measuring any.
+ */
+export function trailRowOffsets(rows: readonly TrailRow[], headerHeight: number): number[] {
+  const offsets = new Array<number>(rows.length + 1);
+  offsets[0] = headerHeight;
+  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowHeight(rows[i]);
+  return offsets;
 }
