@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as ExpoSplash from 'expo-splash-screen';
-import * as WebBrowser from 'expo-web-browser';
 import { CrashReporter } from '@/core/crash/CrashReporter';
 import { installErrorHooks } from '@/core/crash/installErrorHooks';
+import { loadGoogleSignIn } from '@/core/platform/google-sign-in/loadGoogleSignIn';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import '@/shared/i18n/i18n';
 import { loadFonts } from '@/shared/themes/loadFonts';
@@ -26,7 +27,8 @@ function Root() {
     startServices()
       .catch((error: unknown) => CrashReporter.record(error, 'uncaught'))
       .finally(() => {
-        setReady(true);
+        // A transition: React draws the first screen in slices, so the page stays responsive meanwhile.
+        startTransition(() => setReady(true));
         void ExpoSplash.hideAsync().catch(() => undefined);
       });
   }, []);
@@ -34,8 +36,9 @@ function Root() {
 }
 
 export function main(): void {
-  // A Google sign-in pop-up that lands back on the app hands its answer to the opener.
-  WebBrowser.maybeCompleteAuthSession();
+  // A Google sign-in pop-up that lands back on the app hands its answer to the opener; only such a
+  // page (it has an opener) fetches the sign-in code that does it.
+  if (Platform.OS === 'web' && window.opener) void loadGoogleSignIn().then((google) => google.maybeCompleteAuthSession());
   void ExpoSplash.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Root);
 }

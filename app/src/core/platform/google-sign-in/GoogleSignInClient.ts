@@ -1,6 +1,9 @@
 import { AuthRequest, exchangeCodeAsync, makeRedirectUri, ResponseType } from 'expo-auth-session';
 import { Env } from '@/core/env/Env';
 
+// A pop-up landing back on the app hands the answer to its opener (the start-up calls it there).
+export { maybeCompleteAuthSession } from 'expo-web-browser';
+
 export type GoogleAuthentication = { accessToken: string };
 
 /** Thrown by the client when the student closes or declines the account chooser. */
