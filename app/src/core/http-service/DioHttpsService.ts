@@ -81,9 +81,12 @@ export class DioHttpsService {
     return this.send({ method: 'GET', url: path, params });
   }
 
-  /** A GET whose answer stays text, for a caller that parses a large answer off the page's thread. */
-  getText(path: string, params?: Record<string, unknown>): Promise<ClientResponse<string>> {
-    return this.send({ method: 'GET', url: path, params, transformResponse: [(data: unknown) => data] });
+  /**
+   * A GET whose successful answer may stay undecoded, as bytes, for a caller that parses a large
+   * answer off the page's thread.
+   */
+  getUndecoded<T = unknown>(path: string, params: Record<string, unknown>, responseType: 'text' | 'arraybuffer'): Promise<ClientResponse<T>> {
+    return this.send({ method: 'GET', url: path, params, responseType });
   }
 
   post<T = unknown>(path: string, body?: unknown): Promise<ClientResponse<T>> {

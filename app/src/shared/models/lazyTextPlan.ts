@@ -72,7 +72,8 @@ export function keepLazyAsText(json: unknown, plan: LazyTextPlan, kind = 0): voi
 export type ParsedAnswer = { readonly json: unknown; readonly lazyAsText: boolean };
 
 /** JSON text parsed; text that is not JSON stays text, which the reader then refuses by its key path. */
-export function parsedOnThisThread(text: string): ParsedAnswer {
+export function parsedOnThisThread(body: string | ArrayBuffer): ParsedAnswer {
+  const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
   try {
     return { json: JSON.parse(text), lazyAsText: false };
   } catch {

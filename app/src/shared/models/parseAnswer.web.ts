@@ -1,6 +1,6 @@
 import { keepLazyAsText, parsedOnThisThread, type LazyTextPlan, type ParsedAnswer } from '@/shared/models/lazyTextPlan';
 
-// A worker parses the text and posts back the answer with its lazy fields still as text: posting
+// The page neither decodes the answer's bytes nor parses them: a copy goes to a worker, which parses them and posts back the answer with its lazy fields still as text: posting
 // back a few thousand objects and strings costs the page little, where parsing megabytes of JSON
 // would hold it for hundreds of milliseconds. Built from a source text (a blob: address, which the
 // page's policy allows for workers), so the bundler needs no separate entry for it.
@@ -9,7 +9,7 @@ var keepLazyAsText = ${keepLazyAsText.toString()};
 self.onmessage = function (event) {
   var json;
   try {
-    json = JSON.parse(event.data.text);
+    json = JSON.parse(new TextDecoder().decode(event.data.bytes));
   } catch (error) {
     self.postMessage({ id: event.data.id, failed: true });
     return;
@@ -19,7 +19,7 @@ self.onmessage = function (event) {
 };`;
 
 type Reply = { id: number; json?: unknown; failed?: true };
-type Waiting = { text: string; settle: (answer: ParsedAnswer) => void };
+type Waiting = { bytes: ArrayBuffer; settle: (answer: ParsedAnswer) => void };
 
 let worker: Worker | null | undefined;
 let nextId = 0;
@@ -39,26 +39,30 @@ function theWorker(): Worker | null {
     const entry = waiting.get(event.data.id);
     if (!entry) return;
     waiting.delete(event.data.id);
-    entry.settle(event.data.failed ? parsedOnThisThread(entry.text) : { json: event.data.json, lazyAsText: true });
+    entry.settle(event.data.failed ? parsedOnThisThread(entry.bytes) : { json: event.data.json, lazyAsText: true });
   };
   // A worker refused or broken: what it holds, and all that follows, is parsed here.
   worker.onerror = (event) => {
     event.preventDefault();
     worker?.terminate();
     worker = null;
-    for (const entry of waiting.values()) entry.settle(parsedOnThisThread(entry.text));
+    for (const entry of waiting.values()) entry.settle(parsedOnThisThread(entry.bytes));
     waiting.clear();
   };
   return worker;
 }
 
-/** Parses a large answer's text off the page's thread, the values the plan names kept as JSON text. */
-export function parseAnswer(text: string, plan: LazyTextPlan | null): Promise<ParsedAnswer> {
+/** How a large answer's body is fetched for `parseAnswer`: bytes, which cost the page nothing to decode. */
+export const answerBodyType = 'arraybuffer';
+
+/** Parses a large answer's bytes off the page's thread, the values the plan names kept as JSON text. */
+export function parseAnswer(bytes: ArrayBuffer, plan: LazyTextPlan | null): Promise<ParsedAnswer> {
   const parser = plan ? theWorker() : null;
-  if (!parser) return Promise.resolve(parsedOnThisThread(text));
+  if (!parser) return Promise.resolve(parsedOnThisThread(bytes));
   return new Promise((settle) => {
     const id = nextId++;
-    waiting.set(id, { text, settle });
-    parser.postMessage({ id, text, plan });
+    // Copied rather than handed over: kept here in case the worker fails.
+    waiting.set(id, { bytes, settle });
+    parser.postMessage({ id, bytes, plan });
   });
 }

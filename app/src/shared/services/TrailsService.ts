@@ -3,7 +3,7 @@ import { defineRecord } from '@/shared/models/defineRecord';
 import { field } from '@/shared/models/field';
 import { JsonReader } from '@/shared/models/JsonReader';
 import { lazyTextPlanOf, type LazyTextPlan } from '@/shared/models/lazyTextPlan';
-import { parseAnswer } from '@/shared/models/parseAnswer';
+import { answerBodyType, parseAnswer } from '@/shared/models/parseAnswer';
 import { Trail } from '@/shared/models/Trail';
 
 /** The answer's envelope, for finding where its lazy fields sit. */
@@ -20,7 +20,7 @@ export class TrailsService {
   ) {}
 
   async handleFindOneByStudyAreaId(studyAreaId: string): Promise<Trail> {
-    const response = await this.http.getText(`${this.path}/one-by-filter`, { studyAreaId });
+    const response = await this.http.getUndecoded<ArrayBuffer>(`${this.path}/one-by-filter`, { studyAreaId }, answerBodyType);
     TrailsService.plan ??= lazyTextPlanOf(TrailAnswer);
     const answer = await parseAnswer(response.data, TrailsService.plan);
     return TrailAnswer.fromReader(JsonReader.of(answer.json, '$', answer.lazyAsText)).data;
