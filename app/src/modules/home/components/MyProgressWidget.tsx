@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '@/shared/components/AppText';
 import { t } from '@/shared/i18n/i18n';
@@ -18,6 +19,9 @@ type Props = {
 export function MyProgressWidget({ lastWeek, studyAreaName, allMedia, studentMedia }: Props) {
   const { width, height } = useWindowDimensions();
   const chartHeight = height * 0.3;
+  // The chart is the heaviest drawing of its screen: it is drawn in a pass of its own, which React
+  // may interrupt, after the page around it has been shown.
+  const drawChart = useDeferredValue(true, false);
   return (
     <View testID="my-progress-widget">
       <AppText style={[styles.axisTitle, { marginLeft: width * 0.05 }]}>{t('dashboard.weeks')}</AppText>
@@ -28,7 +32,11 @@ export function MyProgressWidget({ lastWeek, studyAreaName, allMedia, studentMed
           </AppText>
         </View>
         <ScrollView horizontal style={{ width: width * 0.8 }} showsHorizontalScrollIndicator>
-          <CustomLineChart lastWeek={lastWeek} allMedia={allMedia} studentMedia={studentMedia} width={width * 3} height={chartHeight} />
+          {drawChart ? (
+            <CustomLineChart lastWeek={lastWeek} allMedia={allMedia} studentMedia={studentMedia} width={width * 3} height={chartHeight} />
+          ) : (
+            <View style={{ width: width * 3, height: chartHeight }} />
+          )}
         </ScrollView>
       </View>
       <View style={styles.legend}>
