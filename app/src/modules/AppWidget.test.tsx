@@ -18,10 +18,10 @@ describe('prefetchStartScreen', () => {
   });
 
   it.each([
-    ['a session with a study area', { [SessionKeys.jwtToken]: 't', [SessionKeys.studyAreaId]: 'area-1' }, '/home/'],
-    ['a session without a study area', { [SessionKeys.jwtToken]: 't' }, '/onboarding/'],
-    ['no session', { [SessionKeys.studyAreaId]: 'area-1' }, null],
-  ] as const)('%s: its next screen is fetched ahead', async (_case, stored, expected) => {
+    ['a session with a study area fetches home ahead', { [SessionKeys.jwtToken]: 't', [SessionKeys.studyAreaId]: 'area-1' }, '/home/'],
+    ['a session without a study area fetches onboarding ahead', { [SessionKeys.jwtToken]: 't' }, '/onboarding/'],
+    ['no session fetches nothing ahead', { [SessionKeys.studyAreaId]: 'area-1' }, null],
+  ] as const)('%s', async (_case, stored, expected) => {
     const preferences = new SharedPreferencesService();
     for (const [key, value] of Object.entries(stored)) await preferences.save(key, value);
     prefetchStartScreen(preferences);
