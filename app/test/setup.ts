@@ -2,9 +2,12 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// Jest resolves axios to its browser build, which needs XMLHttpRequest (absent here) and otherwise
-// falls back to expo's stubbed fetch that never reaches the network. The Node build sends real
-// requests, so client tests can talk to a local server.
+// The app's HTTP client speaks XMLHttpRequest, which Node lacks: one over Node's HTTP client, so
+// client and service tests talk to a real local server.
+globalThis.XMLHttpRequest = jest.requireActual('./http/NodeXMLHttpRequest').NodeXMLHttpRequest;
+
+// Jest resolves axios (test/http/nodeFetch.ts) to its browser build, which needs a real
+// XMLHttpRequest or fetch; the Node build sends real requests.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // The native video view has no test renderer; screens only need a player to hand to it.

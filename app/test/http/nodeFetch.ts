@@ -13,6 +13,8 @@ export async function nodeFetch(input: string | URL | Request, init: RequestInit
     responseType: 'text',
     transformResponse: [(data) => data],
     validateStatus: () => true,
+    // Node's own HTTP client, not the XMLHttpRequest of the test setup.
+    adapter: 'http',
   });
   return new (class {
     readonly status = answer.status;

@@ -3,8 +3,9 @@ import { Env } from '@/core/env/Env';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 import type { SecureStoreFake } from '../../../test/fakes/secureStore';
 import { sendJson, startServer, type LocalServer } from '../../../test/http/localServer';
-import { fullUrl, isAddressedToBackEnd } from './AuthInterceptor';
+import { isAddressedToBackEnd } from './AuthInterceptor';
 import { DioHttpsService } from './DioHttpsService';
+import { fullUrl } from './HttpClient';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/fakes/secureStore').secureStoreFake());
 
@@ -73,7 +74,7 @@ describe('bearer token on real requests', () => {
 
   it('sends the header with an empty token to the back end when none is stored', async () => {
     await new DioHttpsService().post('/auth/validate-session');
-    // "Bearer " on the wire: HTTP (and axios) drop the trailing blank of a header value.
+    // "Bearer " on the wire: HTTP drops the trailing blank of a header value.
     expect(backEnd.requests[0].headers.authorization).toBe('Bearer');
   });
 

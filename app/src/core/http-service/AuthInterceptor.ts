@@ -1,8 +1,8 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Env } from '@/core/env/Env';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import { SessionKeys } from '@/core/session/SessionKeys';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+import type { HttpAnswer, SentRequest } from './HttpClient';
 
 /** Whether a URL lies under the API base: same origin and a path inside the base path. */
 export function isAddressedToBackEnd(url: string, apiUrl: string = Env.apiUrl): boolean {
@@ -19,20 +19,6 @@ export function isAddressedToBackEnd(url: string, apiUrl: string = Env.apiUrl): 
   return target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
 }
 
-export function fullUrl(config: { baseURL?: string; url?: string }): string {
-  const path = config.url ?? '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
-  const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  return `${base}/${path.replace(/^\/+/, '')}`;
-}
-
-declare module 'axios' {
-  interface InternalAxiosRequestConfig {
-    /** The bearer token this request carried; unset when it went to an address outside the back end. */
-    sentToken?: string;
-  }
-}
-
 // The student is signing in already: a login screen on top would only interrupt.
 const signInPaths: ReadonlySet<string | undefined> = new Set(['/login/', '/login/sign-in']);
 
@@ -42,8 +28,8 @@ const signInPaths: ReadonlySet<string | undefined> = new Set(['/login/', '/login
  * token of a sign-in made since. Then the token goes and the login screen opens on top, unless the
  * student is on the sign-in screens already.
  */
-export function onUnauthorized(preferences: SharedPreferencesService, config: InternalAxiosRequestConfig | undefined): void {
-  const sent = config?.sentToken;
+export function onUnauthorized(preferences: SharedPreferencesService, request: SentRequest): void {
+  const sent = request.sentToken;
   if (sent === undefined || sent !== preferences.get(SessionKeys.jwtToken)) return;
   void preferences.delete(SessionKeys.jwtToken);
   if (!signInPaths.has(AppNavigator.currentPath())) void AppNavigator.push('/login/');
@@ -52,27 +38,20 @@ export function onUnauthorized(preferences: SharedPreferencesService, config: In
 export class AuthInterceptor {
   constructor(private readonly preferences = new SharedPreferencesService()) {}
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (isAddressedToBackEnd(fullUrl(config))) {
-      config.sentToken = this.preferences.get(SessionKeys.jwtToken);
-      config.headers.set('Authorization', `Bearer ${config.sentToken}`);
+  // Called as the call is made, so the token is the one stored then: sign-out clears the store
+  // right after starting its own call.
+  onRequest = (request: SentRequest): void => {
+    for (const name of Object.keys(request.headers)) if (name.toLowerCase() === 'authorization') delete request.headers[name];
+    if (isAddressedToBackEnd(request.url)) {
+      request.sentToken = this.preferences.get(SessionKeys.jwtToken);
+      request.headers.Authorization = `Bearer ${request.sentToken}`;
     } else {
-      delete config.sentToken;
-      config.headers.delete('Authorization');
+      delete request.sentToken;
     }
-    return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (answer: HttpAnswer): void => {
     // Only getBytes lets a 401 count as a success.
-    if (response.status === 401) onUnauthorized(this.preferences, response.config);
-    return response;
+    if (answer.status === 401) onUnauthorized(this.preferences, answer.request);
   };
-
-  attach(client: AxiosInstance): void {
-    // Synchronous, so the token is read when the call is made: sign-out clears the store right
-    // after starting its own call.
-    client.interceptors.request.use(this.onRequest, undefined, { synchronous: true });
-    client.interceptors.response.use(this.onResponse);
-  }
 }

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog } from '@/shared/components/paper/corePaper';
-import axios from 'axios';
 import { DialogPresenter } from '@/core/dialogs/DialogPresenter';
 import { Env } from '@/core/env/Env';
 import { DioHttpsService } from '@/core/http-service/DioHttpsService';
+import { HttpClient } from '@/core/http-service/HttpClient';
 import { getPackageInfo } from '@/core/platform/package-info/PackageInfo';
 import { UrlLauncher } from '@/core/platform/url-launcher/UrlLauncher';
 import { AppText } from '@/shared/components/AppText';
@@ -93,7 +93,7 @@ export class GooglePlayService {
 
   async getVersionAppCenter(): Promise<string> {
     // A plain client: no base URL, no token, no failure mapping.
-    const response = await axios.get<unknown>(Env.appCenterApiUrl);
+    const response = await new HttpClient().request<unknown>({ method: 'GET', url: Env.appCenterApiUrl });
     if (!Array.isArray(response.data) || response.data.length === 0) throw new Error('The release feed is empty');
     return response.data.map((release, index) => ModelAppCenter.fromJson(release, `$[${index}]`))[0].shortVersion;
   }
