@@ -16,11 +16,16 @@ import { t } from '@/shared/i18n/i18n';
 import { AuthenticationService } from '@/shared/services/AuthenticationService';
 import { DedicationService } from '@/shared/services/DedicationService';
 import { AppColors } from '@/shared/themes/AppColors';
-import { TrailScreen } from '@/modules/classroom/trail/TrailScreen';
-import { ExamsScreen } from '@/modules/exams/ExamsScreen';
-import { ProfileScreen } from '@/modules/profile/ProfileScreen';
+import { onFirstDraw } from '@/modules/onFirstDraw';
 import { Dashboard } from './dashboard/Dashboard';
 import { useDashboard } from './dashboard/useDashboard';
+
+// The other tabs' modules run when a tab is first opened, not with the dashboard's first drawing.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require keeps each tab in this chunk and runs it on first draw */
+const TrailScreen = onFirstDraw(() => (require('@/modules/classroom/trail/TrailScreen') as typeof import('@/modules/classroom/trail/TrailScreen')).TrailScreen);
+const ExamsScreen = onFirstDraw(() => (require('@/modules/exams/ExamsScreen') as typeof import('@/modules/exams/ExamsScreen')).ExamsScreen);
+const ProfileScreen = onFirstDraw(() => (require('@/modules/profile/ProfileScreen') as typeof import('@/modules/profile/ProfileScreen')).ProfileScreen);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type TabKey = 'pluvo' | 'trails' | 'exams' | 'profile';
 

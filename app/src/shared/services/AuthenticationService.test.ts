@@ -103,6 +103,33 @@ describe('handleValidateSession', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it('takes a refresh of a moment ago for its own, unless the token has changed since or the moment has passed', async () => {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      answerData({ token: 'new-token', user: user(null), authType: 'AUTHCODE' });
+      const service = new AuthenticationService();
+      await service.handleValidateSession();
+      await service.handleValidateSession();
+      expect(server.requests).toHaveLength(1);
+      await preferences.save('jwt_token', 'signed-in-again');
+      await service.handleValidateSession();
+      expect(server.requests).toHaveLength(2);
+      jest.setSystemTime(1_000_000 + 2_000);
+      await service.handleValidateSession();
+      expect(server.requests).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks again after a failed refresh', async () => {
+    server.answer((_request, response) => sendJson(response, 500, { message: 'boom' }));
+    const service = new AuthenticationService();
+    await expect(service.handleValidateSession()).rejects.toBeInstanceOf(ExceptionResponse);
+    await expect(service.handleValidateSession()).rejects.toBeInstanceOf(ExceptionResponse);
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('throws an HTTP failure and stores nothing', async () => {
     server.answer((_request, response) => sendJson(response, 500, { message: 'boom' }));
     const failure = await new AuthenticationService().handleValidateSession().catch((e: unknown) => e);

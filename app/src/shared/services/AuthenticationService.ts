@@ -13,7 +13,16 @@ function payload(body: unknown): unknown {
   return (body as JsonObject | null)?.data;
 }
 
+/**
+ * A refresh this recent is the refresh: the start-up check and the first screen's own check come
+ * one right after the other, and asking twice would hold that screen up by a round trip.
+ */
+const freshForMs = 2_000;
+
 export class AuthenticationService {
+  /** The token a refresh stored, and when; a later sign-in, sign-out or refusal changes the token. */
+  private refreshed: { token: string; at: number } | null = null;
+
   constructor(
     private readonly http = new DioHttpsService(),
     private readonly preferences = new SharedPreferencesService(),
@@ -36,9 +45,12 @@ export class AuthenticationService {
 
   /** Refreshes the stored session; failures of the call reach the caller, a bad payload does not. */
   async handleValidateSession(): Promise<void> {
+    const { refreshed } = this;
+    if (refreshed && Date.now() - refreshed.at < freshForMs && refreshed.token === this.preferences.get(SessionKeys.jwtToken)) return;
     const response = await this.http.post('/auth/validate-session');
     try {
       const login = DataLogin.fromJson(payload(response.data), '$.data');
+      this.refreshed = { token: login.token, at: Date.now() };
       void this.preferences.save(SessionKeys.jwtToken, login.token);
       void this.preferences.save(SessionKeys.studentId, login.user.student?.id ?? '');
       void this.preferences.save(SessionKeys.user, JSON.stringify(login.user.toJson()));

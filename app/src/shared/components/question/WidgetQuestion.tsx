@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { Env } from '@/core/env/Env';
-import { preloadRichTextWhenIdle } from '@/core/platform/rich-text/preloadRichText';
 import type { RichTextDocument } from '@/core/platform/rich-text/RichTextDocument';
 import { RichTextView } from '@/core/platform/rich-text/RichTextView';
 import { AppText } from '@/shared/components/AppText';
@@ -29,11 +28,6 @@ export type WidgetQuestionProps = {
 // Material "push_pin", filled and outlined.
 const pinFilled = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="currentColor" d="M16 9V4h1a1 1 0 0 0 0-2H7a1 1 0 0 0 0 2h1v5a3 3 0 0 1-3 3v2h5.97v7l1 1 1-1v-7H19v-2a3 3 0 0 1-3-3z"/></svg>`;
 const pinOutline = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="currentColor" d="M14 4v5c0 1.12.37 2.16 1 3H9c.65-.86 1-1.9 1-3V4h4m3-2H7a1 1 0 0 0 0 2h1v5a3 3 0 0 1-3 3v2h5.97v7l1 1 1-1v-7H19v-2a3 3 0 0 1-3-3V4h1a1 1 0 0 0 0-2z"/></svg>`;
-
-// This view comes with the screens after sign-in; its renderer (KaTeX, DOMPurify, ~90 KB gzip, and
-// two fonts) is fetched once the first of them leaves the page idle, not when a question's answer
-// arrives. The login screen never waits for any of it.
-preloadRichTextWhenIdle();
 
 /** The origin that relative addresses in question markup belong to: the back end's. */
 export function contentBase(): string {
