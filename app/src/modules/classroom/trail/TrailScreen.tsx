@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, LayoutAnimation, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, LayoutAnimation, StyleSheet, View, type ViewProps } from 'react-native';
 import { SnackBarPresenter } from '@/core/dialogs/SnackBarPresenter';
 import { AppNavigator } from '@/core/router/AppNavigator';
 import type { ScreenProps } from '@/core/router/ScreenProps';
@@ -175,6 +175,7 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
       updateCellsBatchingPeriod={30}
       windowSize={5}
       getItemLayout={rowLayout}
+      CellRendererComponent={TrailCell}
       renderItem={renderRow}
       testID="week-list"
     />
@@ -182,6 +183,14 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
 }
 
 const rowKey = (row: TrailRow) => row.key;
+
+/**
+ * A cell without the list's measuring of it: every row's place is known (`getItemLayout`), and on
+ * the web measuring each new cell made the page lay itself out again while it scrolled.
+ */
+function TrailCell({ onLayout: _measured, cellKey: _key, index: _index, item: _item, ...cell }: ViewProps & { cellKey?: string; index?: number; item?: TrailRow }) {
+  return <View {...cell} />;
+}
 
 type RowProps = {
   row: TrailRow;
