@@ -103,7 +103,7 @@ describe('handleValidateSession', () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it('takes a refresh of a moment ago for its own, unless the token has changed since or the moment has passed', async () => {
+  it('lets a refresh of a moment ago serve the one check that follows, unless the token has changed since or the moment has passed', async () => {
     jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       answerData({ token: 'new-token', user: user(null), authType: 'AUTHCODE' });
@@ -111,12 +111,14 @@ describe('handleValidateSession', () => {
       await service.handleValidateSession();
       await service.handleValidateSession();
       expect(server.requests).toHaveLength(1);
-      await preferences.save('jwt_token', 'signed-in-again');
       await service.handleValidateSession();
       expect(server.requests).toHaveLength(2);
-      jest.setSystemTime(1_000_000 + 2_000);
+      await preferences.save('jwt_token', 'signed-in-again');
       await service.handleValidateSession();
       expect(server.requests).toHaveLength(3);
+      jest.setSystemTime(1_000_000 + 2_000);
+      await service.handleValidateSession();
+      expect(server.requests).toHaveLength(4);
     } finally {
       jest.useRealTimers();
     }

@@ -14,8 +14,9 @@ function payload(body: unknown): unknown {
 }
 
 /**
- * A refresh this recent is the refresh: the start-up check and the first screen's own check come
- * one right after the other, and asking twice would hold that screen up by a round trip.
+ * A refresh serves the one check that follows it this soon: the start-up check and the first
+ * screen's own check come one right after the other, and asking twice would hold that screen up
+ * by a round trip. Any check after that asks again.
  */
 const freshForMs = 2_000;
 
@@ -46,6 +47,7 @@ export class AuthenticationService {
   /** Refreshes the stored session; failures of the call reach the caller, a bad payload does not. */
   async handleValidateSession(): Promise<void> {
     const { refreshed } = this;
+    this.refreshed = null;
     if (refreshed && Date.now() - refreshed.at < freshForMs && refreshed.token === this.preferences.get(SessionKeys.jwtToken)) return;
     const response = await this.http.post('/auth/validate-session');
     try {
