@@ -21,7 +21,7 @@ import { RailStep } from './RailStep';
 import { SimulationCard } from './SimulationCard';
 import { SubjectCard } from './SubjectCard';
 import { TrailToggle, trailToggleHeight, type TrailView } from './TrailToggle';
-import { trailRowOffsets, trailRowsOf, weekCardsEdge, type TrailRow } from './trailRows';
+import { rowsStartingWithin, trailRowOffsets, trailRowsOf, weekCardsEdge, type TrailRow } from './trailRows';
 import { isWeekOpen, weekPanelsOf, type WeekPanels } from './trailRules';
 import { WeekHeader } from './WeekHeader';
 
@@ -169,8 +169,8 @@ export function TrailScreen(_props: ScreenProps<'/classroom/trail'>) {
       data={rows}
       keyExtractor={rowKey}
       ListHeaderComponent={toggle}
-      // A card is a third of the screen: six rows fill it, and one card per batch keeps each task short.
-      initialNumToRender={6}
+      // The rows of the first screen at once, then one card per batch, which keeps each task short.
+      initialNumToRender={Math.max(1, rowsStartingWithin(offsets, Responsive.percentToHeight(100)))}
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={30}
       windowSize={5}

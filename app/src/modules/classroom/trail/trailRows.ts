@@ -56,3 +56,10 @@ export function trailRowOffsets(rows: readonly TrailRow[], headerHeight: number)
   for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + rowHeight(rows[i]);
   return offsets;
 }
+
+/** How many rows start within the first `height` of the list (offsets as `trailRowOffsets` gives them). */
+export function rowsStartingWithin(offsets: readonly number[], height: number): number {
+  let count = 0;
+  while (count < offsets.length - 1 && offsets[count] < height) count++;
+  return count;
+}
