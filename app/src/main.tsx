@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as ExpoSplash from 'expo-splash-screen';
@@ -27,8 +27,7 @@ function Root() {
     startServices()
       .catch((error: unknown) => CrashReporter.record(error, 'uncaught'))
       .finally(() => {
-        // A transition: React draws the first screen in slices, so the page stays responsive meanwhile.
-        startTransition(() => setReady(true));
+        setReady(true);
         void ExpoSplash.hideAsync().catch(() => undefined);
       });
   }, []);
