@@ -1,0 +1,16 @@
+import { SessionKeys } from '@/core/session/SessionKeys';
+import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
+
+/** Every screen after sign-in, in one chunk (see signedInScreens.ts): one import, so one chunk. */
+export const loadSignedInScreens = () => import('./signedInScreens');
+
+/**
+ * A device with a stored session most likely moves on from the login: the screens after sign-in
+ * are fetched from the start, while the first script runs and the session is checked, not after.
+ * A failure here is met again, and shown, by the screen that needs them.
+ */
+export async function prefetchSignedInScreens(load: () => Promise<unknown> = loadSignedInScreens): Promise<void> {
+  await SharedPreferencesService.initPreferences();
+  if (new SharedPreferencesService().get(SessionKeys.jwtToken) === '') return;
+  await load().catch(() => undefined);
+}
