@@ -66,6 +66,8 @@ describe('configuration', () => {
     server.answer((_request, response) => sendJson(response, 200, {}));
     await call(new DioHttpsService());
     expect(server.requests[0]).toMatchObject({ method, url, body });
+    // A bodiless call says no type, so one to another host needs no CORS preflight.
+    expect(server.requests[0].headers['content-type']).toBe(body ? 'application/json' : undefined);
   });
 });
 

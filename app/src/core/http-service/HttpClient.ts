@@ -123,8 +123,9 @@ export class HttpClient {
       headers: { ...this.headers, ...call.headers },
     };
     const form = typeof FormData !== 'undefined' && call.data instanceof FormData;
-    // The platform writes a form's type with its boundary.
-    if (form) for (const name of Object.keys(request.headers)) if (name.toLowerCase() === 'content-type') delete request.headers[name];
+    // No body, no type: a bodiless call to another host then needs no CORS preflight. The platform
+    // writes a form's type itself, with its boundary.
+    if (form || call.data === undefined) for (const name of Object.keys(request.headers)) if (name.toLowerCase() === 'content-type') delete request.headers[name];
     // Before anything is sent: a body that cannot be written is the caller's error, thrown as it is.
     const body = call.data === undefined ? null : form ? (call.data as FormData) : JSON.stringify(call.data);
     this.onRequest?.(request);
