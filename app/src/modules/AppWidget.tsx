@@ -61,19 +61,8 @@ export function getThemeFromBrightness() {
 const theme = getThemeFromBrightness();
 
 /** Onboarding when no study area is stored, else home. */
-const startScreen = (preferences: SharedPreferencesService) => (preferences.get(SessionKeys.studyAreaId) === '' ? '/onboarding/' : '/home/');
-
 export function _checkStudentHasOnboarding(preferences: SharedPreferencesService): void {
-  AppNavigator.openSignedIn(startScreen(preferences));
-}
-
-/**
- * A device with a stored session most likely moves on from the login: its next screen is fetched
- * while the first one is drawn and the session is checked, not after.
- */
-export function prefetchStartScreen(preferences = AppModule.get(SharedPreferencesService)): void {
-  if (preferences.get(SessionKeys.jwtToken) === '') return;
-  routes[startScreen(preferences)].screen?.prefetch?.();
+  AppNavigator.openSignedIn(preferences.get(SessionKeys.studyAreaId) === '' ? '/onboarding/' : '/home/');
 }
 
 /** The store-version check and the session check, started once per run; neither is awaited. */

@@ -59,18 +59,4 @@ describe('deferred', () => {
     expect(await screen.findByRole('button')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
-
-  it('fetches ahead once; a failed fetch ahead is tried again by the draw, not shown', async () => {
-    const load = jest.fn<Promise<typeof NotAvailable>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(NotAvailable);
-    const Screen = deferred(load);
-    Screen.prefetch();
-    Screen.prefetch();
-    expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => undefined);
-    await draw(Screen);
-    expect(await screen.findByTestId('screen')).toHaveTextContent('/exams/');
-    expect(load).toHaveBeenCalledTimes(2);
-    Screen.prefetch();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
 });

@@ -2,11 +2,6 @@ import { use, type ComponentType } from 'react';
 import type { RoutePath } from '@/core/router/RoutePaths';
 import type { ScreenProps } from '@/core/router/ScreenProps';
 
-export type DeferredScreen<P extends RoutePath> = ComponentType<ScreenProps<P>> & {
-  /** Starts fetching the screen before it is drawn; a failure here is met, and shown, by the draw. */
-  prefetch(): void;
-};
-
 /**
  * A screen fetched on its first visit, in its own web chunk, so the first load carries only the
  * login screen. Shown inside a Suspense boundary. A failed fetch reaches the error boundary, whose
@@ -14,24 +9,19 @@ export type DeferredScreen<P extends RoutePath> = ComponentType<ScreenProps<P>> 
  * Screens that share code should share one import (see signedInScreens.ts): on the web, a module
  * used by two lazy chunks goes to a common chunk that the page loads up front.
  */
-export function deferred<P extends RoutePath>(load: () => Promise<ComponentType<ScreenProps<P>>>): DeferredScreen<P> {
+export function deferred<P extends RoutePath>(load: () => Promise<ComponentType<ScreenProps<P>>>): ComponentType<ScreenProps<P>> {
   let loaded: ComponentType<ScreenProps<P>> | null = null;
   let pending: Promise<ComponentType<ScreenProps<P>>> | null = null;
   let failure: { error: unknown } | null = null;
-  // Whether a draw waits on the fetch: only then is its failure shown; a prefetch's is retried by the draw.
-  let drawWaits = false;
-  const fetchScreen = (byDraw: boolean) => {
-    drawWaits ||= byDraw;
-    return (pending ??= load().then(
+  const fetchScreen = () =>
+    (pending ??= load().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         pending = null;
-        if (drawWaits) failure = { error };
-        drawWaits = false;
+        failure = { error };
         throw error;
       },
     ));
-  };
   function DeferredScreen(props: ScreenProps<P>) {
     if (failure) {
       // Every draw of this pass shows the failure (React draws once more after an error); a later
@@ -40,11 +30,8 @@ export function deferred<P extends RoutePath>(load: () => Promise<ComponentType<
       setTimeout(() => failure === shown && (failure = null), 0);
       throw shown.error;
     }
-    const Screen = loaded ?? use(fetchScreen(true));
+    const Screen = loaded ?? use(fetchScreen());
     return <Screen {...props} />;
   }
-  DeferredScreen.prefetch = () => {
-    if (!loaded) fetchScreen(false).catch(() => undefined);
-  };
   return DeferredScreen;
 }

@@ -13,11 +13,8 @@ import { loadSignedInScreens } from './signedInChunk';
 
 export type RouteEntry<P extends RoutePath = RoutePath> = {
   module: Module;
-  /**
-   * Null while the screen belongs to a later release: the path shows the "not available" page.
-   * A deferred screen can be fetched ahead of its first draw.
-   */
-  screen: (ComponentType<ScreenProps<P>> & { prefetch?(): void }) | null;
+  /** Null while the screen belongs to a later release: the path shows the "not available" page. */
+  screen: ComponentType<ScreenProps<P>> | null;
 };
 
 /** The page for a path whose screen belongs to a later release. */

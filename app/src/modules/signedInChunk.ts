@@ -1,3 +1,6 @@
+// import() fetches a chunk through the loader that Expo installs, and the app's entry may call
+// this before anything else has loaded Expo.
+import 'expo';
 import { SessionKeys } from '@/core/session/SessionKeys';
 import { SharedPreferencesService } from '@/core/session/SharedPreferencesService';
 
@@ -10,7 +13,10 @@ export const loadSignedInScreens = () => import('./signedInScreens');
  * A failure here is met again, and shown, by the screen that needs them.
  */
 export async function prefetchSignedInScreens(load: () => Promise<unknown> = loadSignedInScreens): Promise<void> {
-  await SharedPreferencesService.initPreferences();
-  if (new SharedPreferencesService().get(SessionKeys.jwtToken) === '') return;
-  await load().catch(() => undefined);
+  try {
+    await SharedPreferencesService.initPreferences();
+    if (new SharedPreferencesService().get(SessionKeys.jwtToken) !== '') await load();
+  } catch {
+    // The start-up meets the same failure, and reports it.
+  }
 }
