@@ -111,6 +111,13 @@ describe('failure mapping of server answers', () => {
     expect(failure.userMessage).toBe(shown);
   });
 
+  it('a failure answered to a call for bytes is read as the same message', async () => {
+    server.answer(message('Too many attempts. Try again later.'));
+    const failure = await failureOf(new DioHttpsService().getUndecoded('/pda/trails/one-by-filter', {}, 'arraybuffer'));
+    expect(failure.statusCode).toBe(400);
+    expect(failure.userMessage).toBe('Muitas tentativas. Aguarde alguns minutos e tente novamente.');
+  });
+
   it('a rate-limited answer keeps its status 429 and tells the student to wait', async () => {
     server.answer((_request, response) => {
       response.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '60' });

@@ -35,6 +35,12 @@ export class BytesResponse extends ClientResponse<Uint8Array> {
   }
 }
 
+/**
+ * How a failed call is read: `timedOut` tells a transfer's silence from other failures, and
+ * `failureAsText` reads the failure of a call that asked for bytes as the server's message.
+ */
+type FailureReading = { timedOut?: () => boolean; failureAsText?: boolean };
+
 /** The one HTTP client of the app: base URL, headers, time-outs, bearer token, failure mapping. */
 export class DioHttpsService {
   readonly url: string;
@@ -65,7 +71,7 @@ export class DioHttpsService {
    * answer off the page's thread.
    */
   getUndecoded<T = unknown>(path: string, params: Record<string, unknown>, responseType: 'text' | 'arraybuffer'): Promise<ClientResponse<T>> {
-    return this.send({ method: 'GET', url: path, params, responseType });
+    return this.send({ method: 'GET', url: path, params, responseType }, { failureAsText: true });
   }
 
   post<T = unknown>(path: string, body?: unknown): Promise<ClientResponse<T>> {
@@ -98,8 +104,8 @@ export class DioHttpsService {
     return new BytesResponse(new Uint8Array(response.data), response.status);
   }
 
-  private async send<T>(call: HttpRequest): Promise<ClientResponse<T>> {
-    return new ClientResponse((await this.request<T>(call)).data);
+  private async send<T>(call: HttpRequest, reading: FailureReading = {}): Promise<ClientResponse<T>> {
+    return new ClientResponse((await this.request<T>(call, reading)).data);
   }
 
   /**
@@ -119,26 +125,27 @@ export class DioHttpsService {
     };
     heard();
     try {
-      return await this.request<T>({ ...call, timeout: 0, signal: controller.signal, onProgress: heard }, () => silent);
+      return await this.request<T>({ ...call, timeout: 0, signal: controller.signal, onProgress: heard }, { timedOut: () => silent });
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async request<T>(call: HttpRequest, timedOut: () => boolean = () => false): Promise<HttpAnswer<T>> {
+  private async request<T>(call: HttpRequest, { timedOut = () => false, failureAsText = false }: FailureReading = {}): Promise<HttpAnswer<T>> {
     try {
       return await this.client.request<T>(call);
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
-      const failure = this._handleException(error);
+      const failure = this._handleException(error, failureAsText);
       if (timedOut()) failure.statusCode = 408;
       throw failure;
     }
   }
 
-  _handleException(error: HttpFailure): ExceptionResponse {
+  _handleException(error: HttpFailure, failureAsText = false): ExceptionResponse {
     const response = error.response;
-    const body = response ? decodeBody(response.data, response.contentType) : null;
+    const data = failureAsText && response?.data instanceof ArrayBuffer ? new TextDecoder().decode(response.data) : response?.data;
+    const body = response ? decodeBody(data, response.contentType) : null;
     const failure = MessageHelper.getMessage(new ExceptionResponse(describe(error.request), body, response?.status ?? null));
     if (response?.status === 401) onUnauthorized(this.preferences, error.request);
     if (error.kind === 'timeout') failure.statusCode = 408;
