@@ -35,9 +35,16 @@ function Root() {
 }
 
 export function main(): void {
-  // A Google sign-in pop-up that lands back on the app hands its answer to the opener; only such a
-  // page (it has an opener) fetches the sign-in code that does it.
-  if (Platform.OS === 'web' && window.opener) void loadGoogleSignIn().then((google) => google.maybeCompleteAuthSession());
   void ExpoSplash.preventAutoHideAsync().catch(() => undefined);
+  if (Platform.OS === 'web' && window.opener) {
+    // A Google sign-in pop-up that lands back on the app hands its answer to the opener, and only
+    // such a page (it has an opener) fetches the sign-in code that does it. The app starts after
+    // that: its navigator rewrites the address the answer is read from.
+    void loadGoogleSignIn()
+      .then((google) => google.maybeCompleteAuthSession())
+      .catch((error: unknown) => console.warn('The sign-in pop-up could not hand its answer over:', error))
+      .finally(() => registerRootComponent(Root));
+    return;
+  }
   registerRootComponent(Root);
 }
